@@ -1,0 +1,16 @@
+import './plugins/requireTypeScript';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { appTitle } from './src/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: appTitle,
+  slug: 'oravelle',
+  version: '1.0.0',
+  orientation: 'default',
+  primaryColor: '#2196F3',
+  platforms: ['android'],
+  android: {
+    package: 'com.oravelle.app',
+  },
+});

@@ -1,0 +1,18 @@
+// Build-time settings of the app. The site owner edits these and nothing else;
+// app.config.ts checks them before every build.
+
+/** Root page of the site, opened at start. */
+export const startUrl = 'https://www.oravelle.com/';
+
+/** Sent as X-App-Source on the first request so the site can tell the app from a browser. */
+export const appSourceTag = 'orvla';
+
+/** Title the system shows for the app's task. */
+export const appTitle = 'Oravelle';
+
+/**
+ * URL schemes of further apps that the site's intent links open (for example "exampleapp").
+ * Android 11+ only lets the app see apps whose schemes are declared; undeclared ones go
+ * straight to their store page.
+ */
+export const extraAppSchemes: readonly string[] = [];

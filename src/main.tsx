@@ -1,0 +1,15 @@
+import { registerRootComponent } from 'expo';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { WebViewScreen } from './site_screen/WebViewScreen';
+
+const home = <WebViewScreen />;
+
+/** The application root: one screen, no routing. The task title comes from the app config. */
+export function MyApp() {
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{home}</SafeAreaProvider>;
+}
+
+/** Binds the app to the platform and runs MyApp; waits for nothing. */
+export async function main(): Promise<void> {
+  registerRootComponent(MyApp);
+}

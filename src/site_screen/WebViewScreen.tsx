@@ -1,0 +1,43 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { EmbeddedWebView } from '../platform/webView';
+import { theme } from '../theme';
+import { LoadErrorView } from './LoadErrorView';
+import { LoadingBar } from './LoadingBar';
+import { _WebViewScreenState } from './WebViewScreenState';
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The app's one screen: the site in a web view, with a loading bar along the top. */
+export function WebViewScreen() {
+  const [state] = useState(createState);
+  const page = useSyncExternalStore(state.subscribe, state.snapshot);
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={ALL_EDGES}>
+      {/* The web view reports no scrolling to the wrapper, so a pull never refreshes. */}
+      <RefreshControl refreshing={false} enabled={false} style={styles.page}>
+        <View style={styles.stack}>
+          <EmbeddedWebView controller={state._webViewController} />
+          {page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />}
+          {page.errorMessage !== null && (
+            <LoadErrorView message={page.errorMessage} onRetry={state._retryFirstLoad} />
+          )}
+        </View>
+      </RefreshControl>
+    </SafeAreaView>
+  );
+}
+
+function createState(): _WebViewScreenState {
+  const state = new _WebViewScreenState();
+  state.initState();
+  return state;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  stack: { flex: 1, overflow: 'hidden' },
+});

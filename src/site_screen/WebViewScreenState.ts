@@ -1,0 +1,126 @@
+import { appSourceTag, startUrl } from '../config';
+import { debugLog, failureText } from '../platform/debugLog';
+import { protectionOff, protectionOn } from '../platform/screenProtection';
+import { WebViewController, type WebResourceError } from '../platform/webView';
+import { LOG } from './logTexts';
+import { _handleNavigationRequest } from './navigationPolicy';
+import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
+import { parseUri } from './uri';
+
+const APP_SOURCE_HEADER = 'X-App-Source';
+
+/** State of the site screen: owns the web view controller and the only mutable state of the app. */
+export class _WebViewScreenState {
+  readonly _initialUrl = startUrl;
+  private _controller: WebViewController | undefined;
+  private _page: PageState = initialPageState;
+  private _alive = true;
+  private readonly _listeners = new Set<() => void>();
+
+  get _webViewController(): WebViewController {
+    if (!this._controller) throw new Error('_webViewController read before set-up');
+    return this._controller;
+  }
+
+  set _webViewController(controller: WebViewController) {
+    if (this._controller) throw new Error('_webViewController set twice');
+    this._controller = controller;
+  }
+
+  get _progress(): number {
+    return this._page.progress;
+  }
+
+  get _isLoading(): boolean {
+    return this._page.isLoading;
+  }
+
+  get _hasLoadedOnce(): boolean {
+    return this._page.hasLoadedOnce;
+  }
+
+  get _errorMessage(): string | null {
+    return this._page.errorMessage;
+  }
+
+  /** Creation hook: runs once, before the first layout. */
+  initState(): void {
+    this._initializeWebViewController();
+    void this._initializeScreenProtector();
+  }
+
+  /** Disposal hook. A failure to withdraw protection is left to the runtime's reporting. */
+  dispose(): void {
+    this._alive = false;
+    void protectionOff();
+  }
+
+  _initializeWebViewController(): void {
+    const controller = new WebViewController();
+    controller.setJavaScriptMode('unrestricted');
+    controller.setHandlers({
+      onPageStarted: this._handlePageStarted,
+      onPageFinished: this._handlePageFinished,
+      onWebResourceError: this._handleWebResourceError,
+      onNavigationRequest: (url) => _handleNavigationRequest({ url }) === 'navigate',
+    });
+    this._loadStartUrl(controller);
+    this._webViewController = controller;
+    debugLog(LOG.webViewInitialized);
+    debugLog(LOG.headersBeingSent + appSourceTag);
+    debugLog(LOG.loadingUrl + this._initialUrl);
+  }
+
+  async _initializeScreenProtector(): Promise<void> {
+    debugLog(LOG.enablingProtection);
+    try {
+      await protectionOn();
+    } catch (error) {
+      debugLog(LOG.protectionError + failureText(error));
+    }
+  }
+
+  readonly _handlePageStarted = (url: string): void => {
+    debugLog(LOG.pageStarted + url);
+    debugLog(LOG.requestHeaders + appSourceTag);
+    this._setState({ type: 'pageStarted' });
+  };
+
+  readonly _handlePageFinished = (url: string): void => {
+    debugLog(LOG.pageFinished + url);
+    this._setState({ type: 'pageFinished', url });
+  };
+
+  readonly _handleWebResourceError = (error: WebResourceError): void => {
+    debugLog(LOG.webViewError + error.description);
+    this._setState({ type: 'resourceError', error });
+  };
+
+  /** The user's retry after a failed first load: the first load again, header included. */
+  readonly _retryFirstLoad = (): void => {
+    if (!this._alive) return;
+    debugLog(LOG.headersBeingSent + appSourceTag);
+    debugLog(LOG.loadingUrl + this._initialUrl);
+    this._setState({ type: 'retry' });
+    this._loadStartUrl(this._webViewController);
+  };
+
+  /** @internal for the screen component */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** @internal for the screen component */
+  readonly snapshot = (): PageState => this._page;
+
+  private _loadStartUrl(controller: WebViewController): void {
+    controller.loadRequest(parseUri(startUrl).text, { [APP_SOURCE_HEADER]: appSourceTag });
+  }
+
+  private _setState(event: PageEvent): void {
+    if (!this._alive) return;
+    this._page = nextPageState(this._page, event);
+    this._listeners.forEach((listener) => listener());
+  }
+}

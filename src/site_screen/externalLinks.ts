@@ -1,0 +1,40 @@
+// Links that belong to other apps. Kept free of React Native imports: the Android config
+// plugin declares the same schemes in the manifest.
+
+/** Tested before the external prefixes. */
+export const INTENT_PREFIX = 'intent://';
+
+/** Matched at the start of the URL, case-sensitive. */
+export const EXTERNAL_PREFIXES = [
+  'whatsapp://',
+  'tel:',
+  'mailto:',
+  'sms:',
+  'fb://',
+  'fb-messenger://',
+  'instagram://',
+  'twitter://',
+  'tg://',
+] as const;
+
+export const STORE_URL_PREFIX = 'market://details?id=';
+
+/** Schemes an intent link may not hand out: they would open content inside this device's apps. */
+export const REFUSED_APP_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'file',
+  'content',
+  'data',
+  'intent',
+]);
+
+/** The URL scheme a prefix or URL starts with ("tel:" gives "tel"). */
+export function schemeOf(prefix: string): string {
+  return prefix.slice(0, prefix.indexOf(':'));
+}
+
+/** Schemes whose apps the app must be able to see: the external ones and the store. */
+export const LAUNCHED_SCHEMES: readonly string[] = [
+  ...EXTERNAL_PREFIXES.map(schemeOf),
+  schemeOf(STORE_URL_PREFIX),
+];

@@ -1,0 +1,85 @@
+// Reads Android intent links of the form
+//   intent://HOST_PATH_QUERY#Intent;scheme=SCHEME;package=PACKAGE;end
+// with the results of the expression
+//   /intent:\/\/(.+)#Intent;scheme=([^;]+);package=([^;]+);end/
+// (first match, greedy group 1, "." not matching line terminators), in linear time: the
+// expression itself backtracks quadratically on long links.
+
+export interface IntentLink {
+  /** SCHEME://HOST_PATH_QUERY */
+  appUrl: string;
+  /** market://details?id=PACKAGE */
+  storeUrl: string;
+  packageId: string;
+}
+
+const START = 'intent://';
+const SCHEME_KEY = '#Intent;scheme=';
+const PACKAGE_KEY = ';package=';
+const END = ';end';
+
+function isLineTerminator(code: number): boolean {
+  return code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
+}
+
+/** End of the line that starts at from (the index of its terminator, or the text's length). */
+function lineEnd(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && !isLineTerminator(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/**
+ * Scheme and package when "#Intent;scheme=…;package=…;end" matches at at. Each run of
+ * non-";" ends before the ";" of the next SCHEME_KEY, so the runs of all tried positions
+ * add up to at most the text's length.
+ */
+function tailAt(text: string, at: number): { scheme: string; packageId: string } | null {
+  const schemeStart = at + SCHEME_KEY.length;
+  const schemeEnd = text.indexOf(';', schemeStart);
+  if (schemeEnd <= schemeStart || !text.startsWith(PACKAGE_KEY, schemeEnd)) return null;
+  const packageStart = schemeEnd + PACKAGE_KEY.length;
+  const packageEnd = text.indexOf(';', packageStart);
+  if (packageEnd <= packageStart || !text.startsWith(END, packageEnd)) return null;
+  return {
+    scheme: text.slice(schemeStart, schemeEnd),
+    packageId: text.slice(packageStart, packageEnd),
+  };
+}
+
+export function parseIntentLink(url: string): IntentLink | null {
+  // Group 1 cannot cross a line terminator, so a match starts and its tail begins within one
+  // line; of the starts in a line the first allows every tail the others allow.
+  const findKey = (from: number) => {
+    const at = url.indexOf(SCHEME_KEY, from);
+    return at < 0 ? url.length : at;
+  };
+  let searchFrom = 0;
+  let nextKey = -1; // next SCHEME_KEY not yet tried; url.length once there is none
+  while (searchFrom < url.length) {
+    const start = url.indexOf(START, searchFrom);
+    if (start < 0) return null;
+    const groupStart = start + START.length;
+    const end = lineEnd(url, groupStart);
+    const firstTail = groupStart + 1;
+    if (nextKey < firstTail) nextKey = findKey(firstTail);
+    const tails: number[] = [];
+    while (nextKey < end) {
+      tails.push(nextKey);
+      nextKey = findKey(nextKey + 1);
+    }
+    // Greedy group 1: the last tail that matches wins.
+    for (let i = tails.length - 1; i >= 0; i--) {
+      const tail = tailAt(url, tails[i]);
+      if (tail) {
+        return {
+          appUrl: `${tail.scheme}://${url.slice(groupStart, tails[i])}`,
+          storeUrl: `market://details?id=${tail.packageId}`,
+          packageId: tail.packageId,
+        };
+      }
+    }
+    searchFrom = end + 1;
+  }
+  return null;
+}

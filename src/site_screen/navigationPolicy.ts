@@ -1,0 +1,86 @@
+import { debugLog, failureText } from '../platform/debugLog';
+import { canOpen, open } from '../platform/urlLauncher';
+import { EXTERNAL_PREFIXES, INTENT_PREFIX, REFUSED_APP_SCHEMES } from './externalLinks';
+import { parseIntentLink } from './intentLink';
+import { LOG } from './logTexts';
+import { parseUri, type Uri } from './uri';
+
+export interface NavigationRequest {
+  readonly url: string;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/**
+ * Answers at once, by the URL's prefix alone: the web view waits only briefly for the answer
+ * and then loads the URL anyway. Links for other apps are launched after the answer.
+ */
+export function _handleNavigationRequest(request: NavigationRequest): NavigationDecision {
+  const { url } = request;
+  debugLog(LOG.navigationRequest + url);
+  if (url.startsWith(INTENT_PREFIX)) {
+    void openIntentLink(url);
+    return 'prevent';
+  }
+  if (EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+    void openExternalLink(url);
+    return 'prevent';
+  }
+  return 'navigate';
+}
+
+/** Ask, then open. The open call's result is not looked at; failures go to the caller. */
+export async function _launchExternally(uri: Uri): Promise<boolean> {
+  if (!(await canOpen(uri.text))) return false;
+  await open(uri.text);
+  return true;
+}
+
+async function openExternalLink(url: string): Promise<void> {
+  try {
+    if (await _launchExternally(parseUri(url))) debugLog(LOG.openedExternalApp + url);
+    else debugLog(LOG.cannotLaunch + url);
+  } catch (error) {
+    debugLog(LOG.launchError + failureText(error));
+  }
+}
+
+async function openIntentLink(url: string): Promise<void> {
+  try {
+    const link = parseIntentLink(url);
+    if (!link) return;
+    debugLog(LOG.tryingAppUrl + link.appUrl);
+    try {
+      const appUri = parseUri(link.appUrl);
+      if (REFUSED_APP_SCHEMES.has(appUri.scheme.toLowerCase())) {
+        throw new Error(`app scheme "${appUri.scheme}" is not allowed`);
+      }
+      if (await _launchExternally(appUri)) {
+        debugLog(LOG.openedWithAppScheme + link.appUrl);
+        return;
+      }
+    } catch (error) {
+      debugLog(LOG.appSchemeFailed + failureText(error));
+    }
+    try {
+      if (!isAndroidPackageId(link.packageId)) {
+        throw new Error(`"${link.packageId}" is not an Android package id`);
+      }
+      if (await _launchExternally(parseUri(link.storeUrl))) {
+        debugLog(LOG.openedPlayStore + link.packageId);
+      }
+    } catch (error) {
+      debugLog(LOG.couldNotOpenAppOrStore + failureText(error));
+    }
+  } catch (error) {
+    debugLog(LOG.intentParseError + failureText(error));
+  }
+}
+
+/** Letters, digits and underscores in two or more dot-separated segments, each led by a letter. */
+export function isAndroidPackageId(id: string): boolean {
+  const segments = id.split('.');
+  return segments.length >= 2 && segments.every((segment) => PACKAGE_SEGMENT.test(segment));
+}
+
+const PACKAGE_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;

@@ -1,0 +1,10 @@
+// Colours and type of the app's own widgets (Material palette values).
+export const theme = {
+  primary: '#2196F3', // blue 500
+  loadingBarTrack: '#EEEEEE', // grey 200
+  loadingBarFill: '#1976D2', // blue 700
+  background: '#FFFFFF',
+  text: '#212121', // grey 900
+  onPrimary: '#FFFFFF',
+  fontFamily: 'Roboto',
+} as const;
