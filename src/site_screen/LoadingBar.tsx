@@ -10,7 +10,7 @@ export function LoadingBar({ progress }: { progress: number }) {
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
     >
-      <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+      <View testID="loading-bar-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
     </View>
   );
 }

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { MyApp } from '../src/main';
+
+export const START_URL = 'https://www.oravelle.com/';
+export const TAG = 'orvla';
+
+/** Every line the app wrote to the debug log, in order. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    expect(args).toHaveLength(1);
+    lines.push(String(args[0]));
+  });
+  return lines;
+}
+
+/** Lets every pending promise of the app settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+/** Finds the native (host) component of that name. */
+export const isHost = (name: string) => (node: ReactTestInstance) =>
+  (node.type as unknown) === name;
+
+export interface App {
+  view: RenderResult;
+  /** The native web view host component of the moment. */
+  webView(): ReactTestInstance;
+  /** Fires one native event of the web view, e.g. fire('loadingStart', { url }). */
+  fire(event: string, nativeEvent: Record<string, unknown>): void;
+}
+
+export function renderApp(): App {
+  const view = render(<MyApp />);
+  // The native side reports the window's insets before anything inside the safe area is drawn.
+  const provider = view.UNSAFE_root.find(isHost('RNCSafeAreaProvider'));
+  fireEvent(provider, 'insetsChange', {
+    nativeEvent: {
+      insets: { top: 24, right: 0, bottom: 48, left: 0 },
+      frame: { x: 0, y: 0, width: 411, height: 891 },
+    },
+  });
+  const webView = () => view.UNSAFE_root.find(isHost('RNCWebView'));
+  return {
+    view,
+    webView,
+    fire(event, nativeEvent) {
+      fireEvent(webView(), event, syntheticEvent({ target: 1, ...nativeEvent }));
+    },
+  };
+}
+
+/** What React Native hands a handler for a native event. */
+function syntheticEvent(nativeEvent: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}

@@ -1,0 +1,66 @@
+import { initialPageState, nextPageState, type PageEvent } from '../src/site_screen/pageState';
+
+const URL_A = 'https://www.oravelle.com/';
+const URL_B = 'https://www.oravelle.com/b';
+const started: PageEvent = { type: 'pageStarted' };
+const finished = (url = URL_A): PageEvent => ({ type: 'pageFinished', url });
+const error = (isForMainFrame: boolean, url = URL_A): PageEvent => ({
+  type: 'resourceError',
+  error: { description: 'net::ERR_FAILED', url, isForMainFrame },
+});
+
+type Row = [
+  string,
+  PageEvent[],
+  { progress: number; isLoading: boolean; hasLoadedOnce: boolean; errorMessage: string | null },
+];
+
+const loading = { progress: 0, isLoading: true, hasLoadedOnce: false, errorMessage: null };
+const shown = { progress: 1, isLoading: false, hasLoadedOnce: true, errorMessage: null };
+const failedQuietly = { ...loading, isLoading: false };
+const failedVisibly = { ...failedQuietly, errorMessage: 'خطأ في تحميل الصفحة: net::ERR_FAILED' };
+
+const rows: Row[] = [
+  ['at creation', [], loading],
+  ['page started', [started], loading],
+  ['page finished', [started, finished()], shown],
+  [
+    'next page started after one finished',
+    [finished(), started],
+    { ...shown, progress: 0, isLoading: true },
+  ],
+  ['sub-resource error before any finish', [started, error(false)], failedQuietly],
+  ['main-frame error before any finish', [started, error(true)], failedVisibly],
+  [
+    'failed page reported as finished, then failed',
+    [started, finished(), error(true)],
+    { ...failedVisibly, progress: 1 },
+  ],
+  [
+    'error after a page finished',
+    [finished(), started, error(false)],
+    { ...shown, progress: 0, isLoading: true },
+  ],
+  [
+    'later page reported finished, then failed',
+    [finished(), started, finished(URL_B), error(true, URL_B)],
+    shown,
+  ],
+  [
+    'main-frame error for another URL than the finish',
+    [started, finished(), error(true, URL_B)],
+    shown,
+  ],
+  ['page started clears a shown error', [error(true), started], loading],
+  ['retry after a failed first load', [error(true), { type: 'retry' }], loading],
+];
+
+test.each(rows)('%s', (_name, events, expected) => {
+  const state = events.reduce(nextPageState, initialPageState);
+  expect(state).toMatchObject(expected);
+});
+
+test('an error that changes nothing keeps the very state object, so nothing is laid out again', () => {
+  const state = [finished(), started].reduce(nextPageState, initialPageState);
+  expect(nextPageState(state, error(false))).toBe(state);
+});

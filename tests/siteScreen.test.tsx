@@ -1,0 +1,219 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
+import { captureLog, isHost, renderApp, settle, START_URL, TAG } from './harness';
+
+const SETUP_LINES = [
+  '🔧 WebView initialized',
+  `📋 Headers being sent: X-App-Source: ${TAG}`,
+  `🌐 Loading URL: ${START_URL}`,
+  '🛡️ Enabling Android screen protection...',
+];
+
+const PAGE = 'https://www.oravelle.com/ar/home';
+const started = (url = PAGE) => ['loadingStart', { url, loading: true }] as const;
+const finished = (url = PAGE) => ['loadingFinish', { url, loading: false }] as const;
+const mainFrameError = (url = START_URL, description = 'net::ERR_INTERNET_DISCONNECTED') =>
+  ['loadingError', { url, code: -2, description, domain: 'undefined' }] as const;
+const subResourceError = (url = 'https://cdn.example.com/a.js', description = 'SSL error') =>
+  ['loadingSubResourceError', { url, code: 3, description }] as const;
+
+const bar = () => screen.queryByTestId('loading-bar');
+const errorCover = () => screen.queryByTestId('load-error');
+
+let log: string[];
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = captureLog();
+});
+
+describe('start', () => {
+  test('sets up once, logs in order and sends the tag on the first request only', async () => {
+    const app = renderApp();
+    expect(log).toEqual(SETUP_LINES);
+    expect(app.webView().props.newSource).toEqual({
+      uri: START_URL,
+      method: 'GET',
+      headers: [{ name: 'X-App-Source', value: TAG }],
+    });
+    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+
+    // State updates re-render the screen; the native view and its source stay as they were.
+    const host = app.webView();
+    const source = host.props.source;
+    app.fire(...started(START_URL));
+    app.fire(...finished(START_URL));
+    app.fire(...started());
+    expect(app.webView()).toBe(host);
+    expect(app.webView().props.source).toBe(source);
+    expect(log.filter((line) => SETUP_LINES.includes(line))).toEqual(SETUP_LINES);
+    await settle();
+  });
+
+  test('creates the web view with the settings of the site screen', () => {
+    const props = renderApp().webView().props;
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      hasOnOpenWindowEvent: true,
+      scalesPageToFit: false,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: false,
+      allowsFullscreenVideo: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+  });
+
+  test('the first frame shows the empty grey track of the loading bar', () => {
+    renderApp();
+    expect(bar()).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, height: 3 });
+    expect(bar()).toHaveStyle({ backgroundColor: '#EEEEEE' });
+    expect(screen.getByTestId('loading-bar-fill')).toHaveStyle({
+      width: '0%',
+      backgroundColor: '#1976D2',
+    });
+  });
+
+  test('the body is inset to the safe area on all four sides', () => {
+    const app = renderApp();
+    const safeArea = app.view.UNSAFE_root.find(isHost('RNCSafeAreaView'));
+    expect(safeArea.props.edges).toEqual({
+      top: 'additive',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    });
+  });
+});
+
+describe('page events', () => {
+  test('log every page start and finish; the bar goes on finish and comes back on start', () => {
+    const app = renderApp();
+    app.fire(...started(START_URL));
+    expect(bar()).toBeOnTheScreen();
+    app.fire(...finished(START_URL));
+    expect(bar()).toBeNull();
+    app.fire(...started());
+    expect(bar()).toBeOnTheScreen();
+    expect(log.slice(SETUP_LINES.length)).toEqual([
+      `🚀 Page started loading: ${START_URL}`,
+      `📋 Request headers: X-App-Source: ${TAG}`,
+      `✅ Page finished loading: ${START_URL}`,
+      `🚀 Page started loading: ${PAGE}`,
+      `📋 Request headers: X-App-Source: ${TAG}`,
+    ]);
+  });
+
+  test('a sub-resource error before the first finished page removes the bar and shows nothing', () => {
+    const app = renderApp();
+    app.fire(...started(START_URL));
+    app.fire(...subResourceError());
+    expect(log.at(-1)).toBe('❌ WebView Error: SSL error');
+    expect(bar()).toBeNull();
+    expect(errorCover()).toBeNull();
+  });
+
+  test('after a page has finished, errors and HTTP error statuses change nothing', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...started());
+    app.fire(...subResourceError());
+    app.fire('httpError', { url: PAGE, statusCode: 500, description: 'Internal Server Error' });
+    expect(bar()).toBeOnTheScreen();
+    expect(errorCover()).toBeNull();
+    // A later page that fails shows the engine's own error page, not the app's.
+    app.fire(...finished());
+    app.fire(...mainFrameError(PAGE));
+    expect(errorCover()).toBeNull();
+    expect(log.at(-1)).toBe('❌ WebView Error: net::ERR_INTERNET_DISCONNECTED');
+  });
+
+  test('an HTTP error status of the first page leaves the bar on', () => {
+    const app = renderApp();
+    app.fire(...started(START_URL));
+    app.fire('httpError', { url: START_URL, statusCode: 404, description: 'Not Found' });
+    expect(bar()).toBeOnTheScreen();
+    expect(log.at(-1)).toBe(`📋 Request headers: X-App-Source: ${TAG}`);
+  });
+});
+
+describe('a failed first load', () => {
+  // Android's web view reports a failed page as finished, then failed, for the same URL.
+  function failFirstLoad(app: ReturnType<typeof renderApp>) {
+    app.fire(...started(START_URL));
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError());
+  }
+
+  test('shows the error in Arabic instead of the library English view', () => {
+    const app = renderApp();
+    failFirstLoad(app);
+    expect(
+      screen.getByText('خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    expect(bar()).toBeNull();
+  });
+
+  test('loads the start address again, header included, only when the user taps', () => {
+    const app = renderApp();
+    failFirstLoad(app);
+    const failed = app.webView();
+    const firstRequest = failed.props.newSource;
+    log.length = 0;
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(log).toEqual([
+      `📋 Headers being sent: X-App-Source: ${TAG}`,
+      `🌐 Loading URL: ${START_URL}`,
+    ]);
+    expect(app.webView()).not.toBe(failed);
+    expect(app.webView().props.newSource).toEqual(firstRequest);
+    expect(errorCover()).toBeNull();
+    expect(bar()).toBeOnTheScreen();
+
+    app.fire(...started(START_URL));
+    app.fire(...finished(START_URL));
+    expect(errorCover()).toBeNull();
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('screen-capture protection', () => {
+  test('a refusal is logged and the screen works on', async () => {
+    jest
+      .mocked(ScreenCapture.preventScreenCaptureAsync)
+      .mockRejectedValueOnce(new Error('FLAG_SECURE refused'));
+    const app = renderApp();
+    await settle();
+    expect(log).toEqual([...SETUP_LINES, '❌ ScreenProtector init error: FLAG_SECURE refused']);
+    app.fire(...finished(START_URL));
+    expect(bar()).toBeNull();
+  });
+
+  test('is withdrawn at disposal; later events only log', async () => {
+    const app = renderApp();
+    const { props } = app.webView();
+    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    app.view.unmount();
+    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+
+    const error = jest.spyOn(console, 'error');
+    act(() => {
+      props.onLoadingStart({ nativeEvent: { url: PAGE } });
+      props.onLoadingFinish({ nativeEvent: { url: PAGE } });
+    });
+    expect(log.slice(-3)).toEqual([
+      `🚀 Page started loading: ${PAGE}`,
+      `📋 Request headers: X-App-Source: ${TAG}`,
+      `✅ Page finished loading: ${PAGE}`,
+    ]);
+    expect(error).not.toHaveBeenCalled();
+    await settle();
+  });
+});
