@@ -1,8 +1,10 @@
 import './plugins/requireTypeScript';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import withAppLinkQueries from './plugins/withAppLinkQueries';
+import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission';
 import * as settings from './src/config';
 import { settingProblems } from './src/configRules';
+import { theme } from './src/theme';
 
 const problems = settingProblems(settings);
 if (problems.length > 0) {
@@ -11,16 +13,48 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
+// Android permissions that libraries bring along and no feature of the app uses.
+const UNUSED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+const withAndroidRules = (config: ExpoConfig) =>
+  withLegacyDownloadPermission(withAppLinkQueries(config));
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withAppLinkQueries({
+  withAndroidRules({
     ...config,
     name: settings.appTitle,
     slug: 'oravelle',
     version: '1.0.0',
     orientation: 'default',
-    primaryColor: '#2196F3',
+    userInterfaceStyle: 'light',
+    primaryColor: theme.primary,
+    backgroundColor: theme.background,
+    icon: './assets/icon.png',
     platforms: ['android'],
     android: {
       package: 'com.oravelle.app',
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: theme.primary,
+      },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: UNUSED_PERMISSIONS,
     },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: theme.primary },
+      ],
+    ],
   });

@@ -1,0 +1,121 @@
+// Generates the native Android project from the app config, offline, in a temporary copy, and
+// reads back what Android will see: identity, permissions, package-visibility queries, icons.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+import { linkSchemes } from '../plugins/withAppLinkQueries';
+
+jest.setTimeout(180_000);
+
+const ROOT = join(__dirname, '..');
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+let project: string;
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+
+const read = (path: string) => readFileSync(join(project, 'android', path), 'utf8');
+
+beforeAll(async () => {
+  project = mkdtempSync(join(tmpdir(), 'oravelle-prebuild-'));
+  cpSync(ROOT, project, {
+    recursive: true,
+    filter: (path) => !SKIPPED.has(relative(ROOT, path).split('/')[0]),
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+  // The SDK's own template, from the lock file, so nothing is fetched.
+  const packed = execFileSync(
+    'npm',
+    [
+      'pack',
+      join(ROOT, 'node_modules', 'expo-template-bare-minimum'),
+      '--pack-destination',
+      project,
+      '--silent',
+    ],
+    { cwd: project, encoding: 'utf8' },
+  ).trim();
+  execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      join(project, packed),
+    ],
+    {
+      cwd: project,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'pipe',
+    },
+  );
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+});
+
+test('asks for the internet, and for storage only where old Android downloads need it', () => {
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const attributes = (p: (typeof permissions)[number]) => p.$ as Record<string, string>;
+  const requested = permissions.filter((p) => attributes(p)['tools:node'] !== 'remove');
+  expect(requested.map(attributes)).toEqual([
+    { 'android:name': 'android.permission.INTERNET' },
+    {
+      'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    },
+  ]);
+  // What libraries would merge in and no feature uses is struck out of the merged manifest.
+  const removed = permissions.filter((p) => attributes(p)['tools:node'] === 'remove');
+  expect(removed.map((p) => p.$['android:name']).sort()).toEqual(
+    [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'DETECT_SCREEN_CAPTURE',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+    ]
+      .map((name) => `android.permission.${name}`)
+      .sort(),
+  );
+});
+
+test('declares a VIEW query for every scheme the app launches', () => {
+  const declared = (manifest.manifest.queries ?? [])
+    .flatMap((q) => q.intent ?? [])
+    .filter((intent) =>
+      intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+    )
+    .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
+  expect(declared).toEqual(expect.arrayContaining(linkSchemes()));
+});
+
+test('carries the app identity, title, theme colour and icons', () => {
+  const gradle = read('app/build.gradle');
+  expect(gradle).toMatch(/applicationId 'com\.oravelle\.app'/);
+  expect(gradle).toMatch(/versionCode 1\b/);
+  expect(gradle).toMatch(/versionName "1\.0\.0"/);
+  const strings = read('app/src/main/res/values/strings.xml');
+  expect(strings).toContain('<string name="app_name">Oravelle</string>');
+  // Read by the system-UI module at start: the app stays light in the system's dark mode.
+  expect(strings).toContain(
+    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+  );
+  const colors = read('app/src/main/res/values/colors.xml');
+  expect(colors).toContain('<color name="colorPrimary">#2196F3</color>');
+  expect(colors).toContain('<color name="splashscreen_background">#2196F3</color>');
+  expect(
+    existsSync(join(project, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')),
+  ).toBe(true);
+  expect(
+    existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+  ).toBe(true);
+});
