@@ -2,8 +2,7 @@ import { act, fireEvent, render, type RenderResult } from '@testing-library/reac
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
-export const START_URL = 'https://www.oravelle.com/';
-export const TAG = 'orvla';
+export { appSourceTag as TAG, startUrl as START_URL } from '../src/config';
 
 /** Every line the app wrote to the debug log, in order. */
 export function captureLog(): string[] {

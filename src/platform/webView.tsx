@@ -96,7 +96,8 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
 // The settings below are those the web view is created with; see docs/platform.md for how each
 // maps onto Android's WebView.
 function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebViewHostProps) {
-  const onShouldStart = (event: ShouldStartLoadRequest) => handlers.onNavigationRequest(event.url);
+  const onShouldStart = (event: ShouldStartLoadRequest) =>
+    handlers.onNavigationRequest(String(event.url ?? ''));
   return (
     <WebView
       key={request.id}
@@ -110,7 +111,7 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       // A new window (target=_blank, window.open) is asked for like any navigation and, when
       // allowed, opens in this one web view.
       onOpenWindow={(event: WebViewOpenWindowEvent) => {
-        const url = event.nativeEvent.targetUrl;
+        const url = String(event.nativeEvent.targetUrl ?? '');
         if (handlers.onNavigationRequest(url)) controller.loadRequest(url);
       }}
       onLoadStart={(event: WebViewNavigationEvent) => handlers.onPageStarted(event.nativeEvent.url)}
