@@ -1,5 +1,5 @@
 import type { WebResourceError } from '../platform/webView';
-import { PAGE_LOAD_ERROR } from './logTexts';
+import { PAGE_LOAD_ERROR } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
 export interface PageState {
