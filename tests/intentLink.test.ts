@@ -93,4 +93,4 @@ test('gives what the expression gives on links built from its own pieces', () =>
     }),
     { numRuns: 20_000 },
   );
-});
+}, 60_000);

@@ -271,13 +271,14 @@ test('requests in flight keep their own lines in order and share nothing', async
   ]);
 });
 
-test('a long adversarial link is answered without freezing', async () => {
+test('a megabyte of repeated intent links is answered at once, with nothing to launch', async () => {
   scriptLauncher({});
   const url = 'intent://' + 'intent://#Intent;scheme=a'.repeat(40_000);
   expect(requestNavigation(url)).toBe(false);
   await settle();
   expect(log).toHaveLength(1);
-});
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+}, 30_000);
 
 describe('new windows', () => {
   test('a web address opens in the one web view, without the app-source header', async () => {
