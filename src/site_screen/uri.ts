@@ -78,9 +78,14 @@ function checkRun(text: string, from: number, to: number, bits: number, part: st
   }
 }
 
+/** Every character of s is in the classes. */
+function allOf(s: string, bits: number): boolean {
+  for (let i = 0; i < s.length; i++) if (!has(s.charCodeAt(i), bits)) return false;
+  return true;
+}
+
 function isDecOctet(s: string): boolean {
-  if (s.length === 0 || s.length > 3 || ![...s].every((c) => has(c.charCodeAt(0), DIGIT)))
-    return false;
+  if (s.length === 0 || s.length > 3 || !allOf(s, DIGIT)) return false;
   if (s.length > 1 && s[0] === '0') return false;
   return Number(s) <= 255;
 }
@@ -91,7 +96,7 @@ function isIPv4(s: string): boolean {
 }
 
 function isH16(s: string): boolean {
-  return s.length >= 1 && s.length <= 4 && [...s].every((c) => has(c.charCodeAt(0), HEX));
+  return s.length >= 1 && s.length <= 4 && allOf(s, HEX);
 }
 
 /** IPv6address, with "::" at most once and an IPv4 address as its last 32 bits allowed. */
@@ -116,8 +121,7 @@ function isIPv6(s: string): boolean {
 function isIPvFuture(s: string): boolean {
   const dot = s.indexOf('.');
   if ((s[0] !== 'v' && s[0] !== 'V') || dot < 2 || dot === s.length - 1) return false;
-  if (![...s.slice(1, dot)].every((c) => has(c.charCodeAt(0), HEX))) return false;
-  return [...s.slice(dot + 1)].every((c) => has(c.charCodeAt(0), UNRESERVED | SUB_DELIM | COLON));
+  return allOf(s.slice(1, dot), HEX) && allOf(s.slice(dot + 1), UNRESERVED | SUB_DELIM | COLON);
 }
 
 function checkAuthority(text: string, from: number, to: number): void {
