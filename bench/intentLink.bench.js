@@ -45,3 +45,26 @@ for (const [name, make] of Object.entries(shapes)) {
     `${String(big.length).padStart(10)}  ${'(skipped)'.padStart(10)}  ${ms(time(parseIntentLink, big))}`,
   );
 }
+
+// The URI step reads every link handed to another app: it must stay linear however the page
+// writes it. Its peer is the runtime's own encodeURI over the same text.
+const { parseUri } = require('../src/site_screen/uri');
+const uriShapes = {
+  'phone number with spaces': (n) => 'tel:' + '+966 50 '.repeat(Math.ceil(n / 8)).slice(0, n),
+  'stray "%" in a query': (n) =>
+    'whatsapp://send?text=' + '100% '.repeat(Math.ceil(n / 5)).slice(0, n),
+  'Arabic text in a query': (n) =>
+    'whatsapp://send?text=' + 'مرحبا '.repeat(Math.ceil(n / 6)).slice(0, n),
+};
+for (const [name, make] of Object.entries(uriShapes)) {
+  console.log(`\nURI: ${name}`);
+  console.log('    length  encodeURI ms  parseUri ms  parseUri/encodeURI');
+  for (const n of [...sizes, 2_000_000]) {
+    const text = make(n);
+    const peer = time(encodeURI, text);
+    const ours = time(parseUri, text);
+    console.log(
+      `${String(text.length).padStart(10)}  ${ms(peer)}    ${ms(ours)}   ${(ours / peer).toFixed(2).padStart(10)}x`,
+    );
+  }
+}

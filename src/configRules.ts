@@ -18,6 +18,7 @@ function isSiteRoot(value: string): boolean {
   try {
     const uri = parseUri(value);
     return (
+      uri.text === value &&
       value.startsWith('https://') &&
       !!uri.authority &&
       !uri.authority.includes('@') &&

@@ -1,10 +1,10 @@
 import { parseUri, UriError } from '../src/site_screen/uri';
 
 test.each([
-  ['tel:+123456', { scheme: 'tel', authority: null, path: '+123456', query: null }],
+  ['tel:+123456', { scheme: 'tel', authority: null, host: null, path: '+123456', query: null }],
   [
     'whatsapp://send?phone=123',
-    { scheme: 'whatsapp', authority: 'send', path: '', query: 'phone=123' },
+    { scheme: 'whatsapp', authority: 'send', host: 'send', path: '', query: 'phone=123' },
   ],
   [
     'mailto:a.b@example.com?subject=Hi%20there',
@@ -16,43 +16,67 @@ test.each([
   ],
   [
     'https://user:pw@example.com:8080/a/b;c?d=e/f?#g/h?',
-    { authority: 'user:pw@example.com:8080', path: '/a/b;c', query: 'd=e/f?', fragment: 'g/h?' },
+    {
+      authority: 'user:pw@example.com:8080',
+      host: 'example.com',
+      path: '/a/b;c',
+      query: 'd=e/f?',
+      fragment: 'g/h?',
+    },
   ],
   ['fb://page/123', { authority: 'page', path: '/123' }],
-  ['http://[2001:db8::7]/c', { authority: '[2001:db8::7]' }],
+  ['http://[2001:db8::7]/c', { authority: '[2001:db8::7]', host: '[2001:db8::7]' }],
   ['http://[::ffff:192.0.2.1]:80/', { authority: '[::ffff:192.0.2.1]:80' }],
   ['http://[v1.fe80::a+en1]/', { authority: '[v1.fe80::a+en1]' }],
+  ['http://example.com:/', { host: 'example.com' }],
   ['sms:', { scheme: 'sms', path: '' }],
   ['urn:isbn:0451450523', { path: 'isbn:0451450523' }],
   ['a+b-c.d:x', { scheme: 'a+b-c.d' }],
-  ['file:///etc/hosts', { authority: '', path: '/etc/hosts' }],
+  ['file:///etc/hosts', { authority: '', host: '', path: '/etc/hosts' }],
+  // The last "@" ends the userinfo, as Android reads it: the host is not "www.oravelle.com".
+  ['https://www.oravelle.com@evil.example/', { host: 'evil.example' }],
 ])('parses %s', (text, parts) => {
   const uri = parseUri(text);
   expect(uri.text).toBe(text);
   expect(uri).toMatchObject(parts);
 });
 
+// What the web engine hands over, and the text form the launcher is given.
+test.each([
+  ['tel:+966 50 123 4567', 'tel:+966%2050%20123%204567'],
+  ['mailto:Ali <a@b.com>', 'mailto:Ali%20%3Ca@b.com%3E'],
+  ['mailto:"A\\B" <a@b.com>', 'mailto:%22A%5CB%22%20%3Ca@b.com%3E'],
+  ['whatsapp://send?text=100%', 'whatsapp://send?text=100%25'],
+  ['whatsapp://send?text=%2', 'whatsapp://send?text=%252'],
+  ['whatsapp://send?text=%zz%41%e2', 'whatsapp://send?text=%25zz%41%e2'],
+  ['whatsapp://send?text={a}|b^`', 'whatsapp://send?text=%7Ba%7D%7Cb%5E%60'],
+  ['whatsapp://send?text=مرحبا', 'whatsapp://send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7'],
+  ['tg://msg?text=😀', 'tg://msg?text=%F0%9F%98%80'],
+  ['tg://msg?text=\ud800x', 'tg://msg?text=%EF%BF%BDx'],
+  ['x://a b/c[d]', 'x://a%20b/c%5Bd%5D'],
+  ['http://us er@h/', 'http://us%20er@h/'],
+  ['http://a@b@c/', 'http://a%40b@c/'],
+  ['http://e.com/a#b#c', 'http://e.com/a#b%23c'],
+  ['tel:1\n2', 'tel:1%0A2'],
+])('writes %j as %j', (text, form) => {
+  expect(parseUri(text).text).toBe(form);
+  // The text form is a URI as it stands.
+  expect(parseUri(form).text).toBe(form);
+});
+
 test.each([
   ['', 'missing scheme at position 0'],
   ['//example.com/a', 'missing scheme at position 0'],
+  [':123', 'missing scheme at position 0'],
   ['1tel:123', 'scheme must start with a letter at position 0'],
   ['te_l:123', 'illegal character "_" in scheme at position 2'],
-  ['tel:12 34', 'illegal character U+0020 in path at position 6'],
-  ['tel:%2', 'malformed percent-encoding in path at position 4'],
-  ['tel:%zz', 'malformed percent-encoding in path at position 4'],
-  ['whatsapp://send?text=%E0%A4%', 'malformed percent-encoding in query at position 27'],
-  ['whatsapp://send?text=مرحبا', 'illegal character U+0645 in query at position 21'],
-  ['http://exa mple.com/', 'illegal character U+0020 in host at position 10'],
-  ['http://a@b@c/', 'illegal character "@" in host at position 10'],
+  ['tel 1:123', 'illegal character U+0020 in scheme at position 3'],
   ['http://example.com:80a/', 'illegal character "a" in port at position 21'],
+  ['http://h:8 0/', 'illegal character U+0020 in port at position 10'],
   ['http://[::1/', 'unclosed IP literal at position 7'],
   ['http://[1:2:3]/', 'invalid IP literal at position 7'],
   ['http://[::1]x/', 'illegal character after IP literal at position 12'],
   ['http://[::256.1.1.1]/', 'invalid IP literal at position 7'],
-  ['http://e.com/a#b#c', 'illegal character "#" in fragment at position 16'],
-  ['tel:1\n2', 'illegal character U+000A in path at position 5'],
-  ['http://e.com/<script>', 'illegal character "<" in path at position 13'],
-  ['mailto:a"b@c', 'illegal character """ in path at position 8'],
 ])('rejects %j', (text, message) => {
   expect(() => parseUri(text)).toThrow(UriError);
   expect(() => parseUri(text)).toThrow(`Invalid URI: ${message}`);

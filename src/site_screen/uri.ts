@@ -1,12 +1,16 @@
-// Absolute URIs by RFC 3986 (section 3 and Appendix A), checked character by character so that
-// long texts from a page cost linear time. Unlike WHATWG's URL, nothing is rewritten: the
-// text is either a URI as it stands or an error.
+// Absolute URIs by RFC 3986 (section 3 and Appendix A), read in one pass so that long texts from
+// a page cost linear time. The web engine hands over URLs that keep characters RFC 3986 does not
+// allow (spaces in a phone number, "<" and ">" around a mail address, a stray "%"), so only the
+// structure is checked: scheme, port and IP literals. Every other character outside the
+// grammar is percent-encoded into the URI's text form; nothing else is rewritten.
 
 export interface Uri {
-  /** The text as given, which is also the URI's text form. */
+  /** The URI's text form: the given text with what RFC 3986 does not allow percent-encoded. */
   readonly text: string;
   readonly scheme: string;
   readonly authority: string | null;
+  /** The host of the authority, without userinfo and port; IP literals keep their brackets. */
+  readonly host: string | null;
   readonly path: string;
   readonly query: string | null;
   readonly fragment: string | null;
@@ -48,6 +52,8 @@ mark(digits + 'ABCDEFabcdef', HEX);
 const PCHAR = UNRESERVED | SUB_DELIM | COLON | AT;
 const USERINFO = UNRESERVED | SUB_DELIM | COLON;
 const REG_NAME = UNRESERVED | SUB_DELIM;
+const PATH = PCHAR | SLASH;
+const QUERY = PCHAR | SLASH | QUESTION;
 
 function has(code: number, bits: number): boolean {
   return code < 128 && (classes[code] & bits) !== 0;
@@ -63,19 +69,69 @@ function describe(code: number): string {
     : `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
-/** Checks text[from, to) against the allowed classes plus percent-encoded octets. */
-function checkRun(text: string, from: number, to: number, bits: number, part: string): void {
-  for (let i = from; i < to; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x25) {
-      if (i + 2 >= to || !has(text.charCodeAt(i + 1), HEX) || !has(text.charCodeAt(i + 2), HEX)) {
-        fail(`malformed percent-encoding in ${part}`, i);
+/** At i: a character of the classes, or a percent-escape that is kept as it stands. */
+function keeps(text: string, i: number, to: number, bits: number): boolean {
+  const code = text.charCodeAt(i);
+  if (has(code, bits)) return true;
+  return (
+    code === 0x25 &&
+    i + 2 < to &&
+    has(text.charCodeAt(i + 1), HEX) &&
+    has(text.charCodeAt(i + 2), HEX)
+  );
+}
+
+/** "%XX" for each ASCII character. */
+const ASCII_ESCAPES = Array.from(
+  { length: 128 },
+  (_, code) => '%' + code.toString(16).toUpperCase().padStart(2, '0'),
+);
+
+/** UTF-8 octets in uppercase hex; lone surrogates as U+FFFD, as the engine writes them. */
+function percentEncode(chars: string): string {
+  try {
+    return encodeURIComponent(chars);
+  } catch {
+    let wellFormed = '';
+    for (let i = 0; i < chars.length; i++) {
+      const code = chars.charCodeAt(i);
+      if (code >= 0xd800 && code <= 0xdbff && (chars.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+        wellFormed += chars.slice(i, i + 2);
+        i++;
+      } else {
+        wellFormed += (code & 0xf800) === 0xd800 ? '\uFFFD' : chars[i];
       }
-      i += 2;
-    } else if (!has(code, bits)) {
-      fail(`illegal character ${describe(code)} in ${part}`, i);
     }
+    return encodeURIComponent(wellFormed);
   }
+}
+
+/**
+ * text[from, to) in its text form: characters of the allowed classes and valid
+ * percent-escapes as they are, "%" that starts no escape as "%25", everything else encoded.
+ */
+function encodeRun(text: string, from: number, to: number, bits: number): string {
+  let out = '';
+  let kept = from; // start of the run copied as it is
+  let i = from;
+  while (i < to) {
+    if (keeps(text, i, to, bits)) {
+      i += text.charCodeAt(i) === 0x25 ? 3 : 1;
+      continue;
+    }
+    out += text.slice(kept, i);
+    if (text.charCodeAt(i) < 0x80) {
+      out += ASCII_ESCAPES[text.charCodeAt(i)];
+      i++;
+    } else {
+      // No part allows a character beyond ASCII: the whole run is encoded at once.
+      const runStart = i;
+      while (i < to && text.charCodeAt(i) >= 0x80) i++;
+      out += percentEncode(text.slice(runStart, i));
+    }
+    kept = i;
+  }
+  return kept === from ? text.slice(from, to) : out + text.slice(kept, to);
 }
 
 /** Every character of s is in the classes. */
@@ -124,13 +180,15 @@ function isIPvFuture(s: string): boolean {
   return allOf(s.slice(1, dot), HEX) && allOf(s.slice(dot + 1), UNRESERVED | SUB_DELIM | COLON);
 }
 
-function checkAuthority(text: string, from: number, to: number): void {
-  const at = text.indexOf('@', from);
-  let hostStart = from;
-  if (at >= 0 && at < to) {
-    checkRun(text, from, at, USERINFO, 'userinfo');
-    hostStart = at + 1;
-  }
+/** Text form of the authority text[from, to), and its host. */
+function readAuthority(text: string, from: number, to: number): { text: string; host: string } {
+  // Userinfo has no "@" of its own, so the last one ends it, as Android's Uri reads it too.
+  let at = -1;
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) === 0x40) at = i;
+  const userinfo = at >= 0 ? encodeRun(text, from, at, USERINFO) + '@' : '';
+  const hostStart = at >= 0 ? at + 1 : from;
+
+  let host: string;
   let portStart = -1;
   if (text.charCodeAt(hostStart) === 0x5b /* [ */) {
     const close = text.indexOf(']', hostStart);
@@ -142,18 +200,22 @@ function checkAuthority(text: string, from: number, to: number): void {
         fail('illegal character after IP literal', close + 1);
       portStart = close + 2;
     }
+    host = text.slice(hostStart, close + 1);
   } else {
     const colon = text.indexOf(':', hostStart);
     const hostEnd = colon >= 0 && colon < to ? colon : to;
-    checkRun(text, hostStart, hostEnd, REG_NAME, 'host');
+    host = encodeRun(text, hostStart, hostEnd, REG_NAME);
     if (hostEnd < to) portStart = hostEnd + 1;
   }
+  let port = '';
   if (portStart >= 0) {
     for (let i = portStart; i < to; i++) {
       if (!has(text.charCodeAt(i), DIGIT))
         fail(`illegal character ${describe(text.charCodeAt(i))} in port`, i);
     }
+    port = ':' + text.slice(portStart, to);
   }
+  return { text: userinfo + host + port, host };
 }
 
 /** Parses text as an absolute URI; throws UriError naming what is wrong and where. */
@@ -165,6 +227,7 @@ export function parseUri(text: string): Uri {
     if (!has(text.charCodeAt(i), SCHEME_CHAR))
       fail(`illegal character ${describe(text.charCodeAt(i))} in scheme`, i);
   }
+  const scheme = text.slice(0, colon);
 
   const hash = text.indexOf('#', colon + 1);
   const hierEnd0 = hash >= 0 ? hash : text.length;
@@ -172,34 +235,32 @@ export function parseUri(text: string): Uri {
   const hierEnd = question >= 0 && question < hierEnd0 ? question : hierEnd0;
 
   let pathStart = colon + 1;
-  let authority: string | null = null;
+  let authority: { text: string; host: string } | null = null;
   if (text.startsWith('//', pathStart)) {
     const authStart = pathStart + 2;
     const slash = text.indexOf('/', authStart);
     const authEnd = slash >= 0 && slash < hierEnd ? slash : hierEnd;
-    checkAuthority(text, authStart, authEnd);
-    authority = text.slice(authStart, authEnd);
+    authority = readAuthority(text, authStart, authEnd);
     pathStart = authEnd;
   }
   // By where the authority ends, a path after one is empty or begins with "/", and a path
   // without one never begins with "//".
-  checkRun(text, pathStart, hierEnd, PCHAR | SLASH, 'path');
+  const path = encodeRun(text, pathStart, hierEnd, PATH);
+  const query = hierEnd < hierEnd0 ? encodeRun(text, hierEnd + 1, hierEnd0, QUERY) : null;
+  const fragment = hash >= 0 ? encodeRun(text, hash + 1, text.length, QUERY) : null;
 
-  let query: string | null = null;
-  if (hierEnd < hierEnd0) {
-    checkRun(text, hierEnd + 1, hierEnd0, PCHAR | SLASH | QUESTION, 'query');
-    query = text.slice(hierEnd + 1, hierEnd0);
-  }
-  let fragment: string | null = null;
-  if (hash >= 0) {
-    checkRun(text, hash + 1, text.length, PCHAR | SLASH | QUESTION, 'fragment');
-    fragment = text.slice(hash + 1);
-  }
   return {
-    text,
-    scheme: text.slice(0, colon),
-    authority,
-    path: text.slice(pathStart, hierEnd),
+    text:
+      scheme +
+      ':' +
+      (authority ? '//' + authority.text : '') +
+      path +
+      (query === null ? '' : '?' + query) +
+      (fragment === null ? '' : '#' + fragment),
+    scheme,
+    authority: authority?.text ?? null,
+    host: authority?.host ?? null,
+    path,
     query,
     fragment,
   };
