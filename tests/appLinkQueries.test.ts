@@ -37,9 +37,16 @@ test('declares every launched scheme and the store next to what the template had
     'twitter',
     'tg',
     'market',
+    'https',
+    'http',
   ]);
   const xml = await roundTrip(linkSchemes(['exampleapp']), 1);
-  expect(viewQuerySchemes(xml)).toEqual(['https', ...linkSchemes(), 'exampleapp']);
+  // The template's https query stays as it was, and is not declared twice.
+  expect(viewQuerySchemes(xml)).toEqual([
+    'https',
+    ...linkSchemes().filter((s) => s !== 'https'),
+    'exampleapp',
+  ]);
 });
 
 test('running it again changes nothing', async () => {

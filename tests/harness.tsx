@@ -33,6 +33,16 @@ export interface App {
   fire(event: string, nativeEvent: Record<string, unknown>): void;
 }
 
+/** Fires a native event through the props of a view that may be gone from the screen by now. */
+export function fireOn(
+  viewProps: ReactTestInstance['props'],
+  event: string,
+  nativeEvent: Record<string, unknown>,
+) {
+  const handler = viewProps[`on${event[0].toUpperCase()}${event.slice(1)}`];
+  act(() => handler(syntheticEvent({ target: 1, ...nativeEvent })));
+}
+
 export function renderApp(): App {
   const view = render(<MyApp />);
   // The native side reports the window's insets before anything inside the safe area is drawn.

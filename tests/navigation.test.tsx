@@ -125,11 +125,19 @@ const cases: Case[] = [
     ['tel:1'],
   ],
   [
-    'an external link that is no URI',
-    'tel:12 34',
-    { 'tel:12 34': { canOpen: true } },
+    'characters the engine keeps raw are percent-encoded for the launcher only',
+    'tel:+966 50 123',
+    { 'tel:+966%2050%20123': { canOpen: true } },
     false,
-    ['❌ Error launching URL: Invalid URI: illegal character U+0020 in path at position 6'],
+    ['✅ Opened external app: tel:+966 50 123'],
+    ['tel:+966%2050%20123'],
+  ],
+  [
+    'an external link that is no URI',
+    'fb://page:abc/1',
+    {},
+    false,
+    ['❌ Error launching URL: Invalid URI: illegal character "a" in port at position 10'],
     [],
   ],
   [
@@ -205,12 +213,12 @@ const cases: Case[] = [
   ],
   [
     'an app URL that is no URI still tries the store',
-    'intent://a b/#Intent;scheme=x;package=com.a.b;end',
+    'intent://a/#Intent;scheme=x y;package=com.a.b;end',
     { 'market://details?id=com.a.b': { canOpen: true } },
     false,
     [
-      '🔄 Trying app URL: x://a b/',
-      '⚠️ App scheme failed, trying package: Invalid URI: illegal character U+0020 in host at position 5',
+      '🔄 Trying app URL: x y://a/',
+      '⚠️ App scheme failed, trying package: Invalid URI: illegal character U+0020 in scheme at position 1',
       '✅ Opened Play Store for: com.a.b',
     ],
     ['market://details?id=com.a.b'],
@@ -281,29 +289,217 @@ test('a megabyte of repeated intent links is answered at once, with nothing to l
 }, 30_000);
 
 describe('new windows', () => {
-  test('a web address opens in the one web view, without the app-source header', async () => {
+  const openWindow = (targetUrl: string) => app.fire('openWindow', { targetUrl });
+
+  test('on the site: loads in the same native view, without the app-source header', async () => {
     scriptLauncher({});
-    const before = app.webView();
-    app.fire('openWindow', { targetUrl: 'https://partner.example.com/offer' });
-    expect(app.webView()).not.toBe(before);
-    expect(app.webView().props.newSource).toEqual({
-      uri: 'https://partner.example.com/offer',
-      method: 'GET',
-      headers: [],
-    });
+    const view = app.webView();
+    const offer = 'https://www.oravelle.com/offers?id=7';
+    openWindow(offer);
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).toEqual({ uri: offer, method: 'GET', headers: [] });
+
+    // The same address again must reach the native view again, though nothing else changed.
+    const first = app.webView().props.newSource;
+    openWindow(offer);
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).not.toEqual(first);
+    expect(app.webView().props.newSource).toMatchObject({ uri: offer, method: 'GET' });
+    openWindow(offer);
+    expect(app.webView().props.newSource).toEqual(first);
+
     await settle();
-    expect(log).toEqual(['🧭 Navigation request: https://partner.example.com/offer']);
+    expect(log).toEqual(Array(3).fill(`🧭 Navigation request: ${offer}`));
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another host', 'https://partner.example.com/offer', 'https://partner.example.com/offer'],
+    ['plain http elsewhere', 'http://example.com/a b', 'http://example.com/a%20b'],
+    [
+      'a look-alike host',
+      'https://www.oravelle.com.evil.example/',
+      'https://www.oravelle.com.evil.example/',
+    ],
+    [
+      'a userinfo look-alike',
+      'https://www.oravelle.com@evil.example/',
+      'https://www.oravelle.com@evil.example/',
+    ],
+  ])('on %s: handed to the system, the site stays', async (_name, url, launched) => {
+    scriptLauncher({ [launched]: { canOpen: true } });
+    const view = app.webView();
+    const source = view.props.newSource;
+    openWindow(url);
+    await settle();
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).toBe(source);
+    expect(log).toEqual([`🧭 Navigation request: ${url}`, `✅ Opened external app: ${url}`]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[launched]]);
+  });
+
+  test('on another host with nothing to take it: logged, and the site stays', async () => {
+    scriptLauncher({});
+    const source = app.webView().props.newSource;
+    openWindow('https://partner.example.com/');
+    await settle();
+    expect(app.webView().props.newSource).toBe(source);
+    expect(log).toEqual([
+      '🧭 Navigation request: https://partner.example.com/',
+      '❌ Cannot launch: https://partner.example.com/',
+    ]);
   });
 
   test('a link for another app is launched and nothing is loaded', async () => {
     scriptLauncher({ 'whatsapp://send?phone=1': { canOpen: true } });
-    const before = app.webView();
-    app.fire('openWindow', { targetUrl: 'whatsapp://send?phone=1' });
+    const view = app.webView();
+    const source = view.props.newSource;
+    openWindow('whatsapp://send?phone=1');
     await settle();
-    expect(app.webView()).toBe(before);
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).toBe(source);
     expect(log).toEqual([
       '🧭 Navigation request: whatsapp://send?phone=1',
       '✅ Opened external app: whatsapp://send?phone=1',
     ]);
+  });
+
+  test.each(['about:blank', 'data:text/html,<p>hi</p>'])(
+    '%s loads in the same view, as the site would load it',
+    async (url) => {
+      scriptLauncher({});
+      const view = app.webView();
+      openWindow(url);
+      await settle();
+      expect(app.webView()).toBe(view);
+      expect(app.webView().props.newSource).toEqual({ uri: url, method: 'GET', headers: [] });
+      expect(log).toEqual([`🧭 Navigation request: ${url}`]);
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('links as the web engine hands them over', () => {
+  // tests/fixtures/engine-links.json: each href as a site writes it, and the URL that Chromium
+  // (the engine of Android's System WebView) made of it; scripts/engine-links.js writes it.
+  const { engine, links } = require('./fixtures/engine-links.json') as {
+    engine: string;
+    links: { href: string; url: string }[];
+  };
+
+  type Expected =
+    { web: true } | { launches: string } | { appUrl: string; launches: string } | { noMatch: true };
+  const web = { web: true } as const;
+  const same = (url: string) => ({ launches: url });
+  const exampleApp = { appUrl: 'exampleapp://scan/', launches: 'exampleapp://scan/' };
+  const arabicText = 'text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7';
+
+  // By href. What the launcher is given is written out by hand: the URL's text form.
+  const expected: Record<string, Expected> = {
+    'tel:+966 50 123 4567': { launches: 'tel:+966%2050%20123%204567' },
+    'tel:(555) 123-4567': { launches: 'tel:(555)%20123-4567' },
+    'tel:+1-555-123-4567': same('tel:+1-555-123-4567'),
+    'tel:+966501234567,123': same('tel:+966501234567,123'),
+    'tel:+٩٦٦٥٠١٢٣٤٥٦٧': same(
+      'tel:+%D9%A9%D9%A6%D9%A6%D9%A5%D9%A0%D9%A1%D9%A2%D9%A3%D9%A4%D9%A5%D9%A6%D9%A7',
+    ),
+    'TEL:123': same('tel:123'),
+    '  tel:123  ': same('tel:123'),
+    'mailto:Ali Hassan <ali@example.com>': {
+      launches: 'mailto:Ali%20Hassan%20%3Cali@example.com%3E',
+    },
+    'mailto:"Hassan\\, Ali" <ali@example.com>': {
+      launches: 'mailto:%22Hassan%5C,%20Ali%22%20%3Cali@example.com%3E',
+    },
+    'mailto:info@oravelle.com,sales@oravelle.com?cc=ali@example.com': same(
+      'mailto:info@oravelle.com,sales@oravelle.com?cc=ali@example.com',
+    ),
+    'mailto:info@oravelle.com?subject=طلب خدمة&body=مرحبا، أريد حجز موعد': same(
+      'mailto:info@oravelle.com?subject=%D8%B7%D9%84%D8%A8%20%D8%AE%D8%AF%D9%85%D8%A9' +
+        '&body=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%D8%8C%20%D8%A3%D8%B1%D9%8A%D8%AF%20%D8%AD%D8%AC%D8%B2%20%D9%85%D9%88%D8%B9%D8%AF',
+    ),
+    'mailto:a@b.com?subject=Hello world': same('mailto:a@b.com?subject=Hello%20world'),
+    'MAILTO:info@oravelle.com': same('mailto:info@oravelle.com'),
+    'sms:+966 50 123?body=Hi': { launches: 'sms:+966%2050%20123?body=Hi' },
+    'sms:+966501234567?body=مرحبا بكم': same(
+      'sms:+966501234567?body=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%20%D8%A8%D9%83%D9%85',
+    ),
+    'whatsapp://send?phone=966501234567&text=مرحبا، أريد الاستفسار': same(
+      'whatsapp://send?phone=966501234567&text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%D8%8C%20%D8%A3%D8%B1%D9%8A%D8%AF%20%D8%A7%D9%84%D8%A7%D8%B3%D8%AA%D9%81%D8%B3%D8%A7%D8%B1',
+    ),
+    'whatsapp://send?text=100%': { launches: 'whatsapp://send?text=100%25' },
+    'whatsapp://send?text=خصم 50% اليوم': {
+      launches: 'whatsapp://send?text=%D8%AE%D8%B5%D9%85%2050%25%20%D8%A7%D9%84%D9%8A%D9%88%D9%85',
+    },
+    'whatsapp://send?text={"order":12}|done^': {
+      launches: 'whatsapp://send?text=%7B%22order%22:12%7D%7Cdone%5E',
+    },
+    'WhatsApp://send?phone=966501234567': same('whatsapp://send?phone=966501234567'),
+    'fb://page/123456789': same('fb://page/123456789'),
+    'fb://profile/123?ref=site': same('fb://profile/123?ref=site'),
+    'fb-messenger://user-thread/123456789': same('fb-messenger://user-thread/123456789'),
+    'instagram://user?username=oravelle': same('instagram://user?username=oravelle'),
+    'twitter://user?screen_name=oravelle': same('twitter://user?screen_name=oravelle'),
+    'tg://resolve?domain=oravelle': same('tg://resolve?domain=oravelle'),
+    'tg://msg?text=مرحبا&to=+966501234567': same(`tg://msg?${arabicText}&to=+966501234567`),
+    'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end': exampleApp,
+    'intent://send?text=مرحبا#Intent;scheme=whatsapp;package=com.whatsapp;end': {
+      appUrl: `whatsapp://send?${arabicText}`,
+      launches: `whatsapp://send?${arabicText}`,
+    },
+    'intent://send?text=hello world#Intent;scheme=whatsapp;package=com.whatsapp;end': {
+      appUrl: 'whatsapp://send?text=hello%20world',
+      launches: 'whatsapp://send?text=hello%20world',
+    },
+    'intent://www.oravelle.com/offers?x=1#Intent;scheme=https;package=com.android.chrome;end': {
+      appUrl: 'https://www.oravelle.com/offers?x=1',
+      launches: 'https://www.oravelle.com/offers?x=1',
+    },
+    'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end': { noMatch: true },
+    'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;S.browser_fallback_url=https%3A%2F%2Fwww.oravelle.com%2F;end':
+      { noMatch: true },
+    'INTENT://scan/#Intent;scheme=exampleapp;package=com.example.app;end': exampleApp,
+    'https://www.oravelle.com/ar/خدمات?q=حجز موعد': web,
+    'HTTPS://WWW.ORAVELLE.COM/About': web,
+    'https://wa.me/966501234567?text=مرحبا': web,
+    'http://example.com/': web,
+    'market://details?id=com.whatsapp': web,
+    'about:blank': web,
+  };
+
+  test('the fixture comes from a real engine and covers exactly the table', () => {
+    expect(engine).toMatch(/^Chromium \d+/);
+    expect(links.map((link) => link.href).sort()).toEqual(Object.keys(expected).sort());
+  });
+
+  test.each(links)('$href', async ({ href, url }) => {
+    // Every app is installed, so each link goes as far as it can.
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const want = expected[href];
+    const answer = requestNavigation(url);
+    await settle();
+    const launched = jest.mocked(Linking.canOpenURL).mock.calls.map(([u]) => u);
+    const opened = jest.mocked(Linking.openURL).mock.calls.map(([u]) => u);
+    const lines = log.slice(1);
+    expect(log[0]).toBe(`🧭 Navigation request: ${url}`);
+
+    if ('web' in want) {
+      expect([answer, lines, launched]).toEqual([true, [], []]);
+    } else if ('noMatch' in want) {
+      expect([answer, lines, launched]).toEqual([false, [], []]);
+    } else if ('appUrl' in want) {
+      expect(answer).toBe(false);
+      expect(lines).toEqual([
+        `🔄 Trying app URL: ${want.appUrl}`,
+        `✅ Opened with app scheme: ${want.appUrl}`,
+      ]);
+      expect([launched, opened]).toEqual([[want.launches], [want.launches]]);
+    } else {
+      expect(answer).toBe(false);
+      // The log keeps the URL as the engine gave it.
+      expect(lines).toEqual([`✅ Opened external app: ${url}`]);
+      expect([launched, opened]).toEqual([[want.launches], [want.launches]]);
+    }
   });
 });

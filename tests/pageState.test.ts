@@ -53,6 +53,16 @@ const rows: Row[] = [
   ],
   ['page started clears a shown error', [error(true), started], loading],
   ['retry after a failed first load', [error(true), { type: 'retry' }], loading],
+  [
+    'renderer crashed after a page was shown',
+    [finished(), started, { type: 'rendererCrashed' }],
+    {
+      ...shown,
+      progress: 0,
+      errorMessage: 'خطأ في تحميل الصفحة: WebView renderer crashed',
+    },
+  ],
+  ['retry after a crash', [finished(), { type: 'rendererCrashed' }, { type: 'retry' }], loading],
 ];
 
 test.each(rows)('%s', (_name, events, expected) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
-import { captureLog, isHost, renderApp, settle, START_URL, TAG } from './harness';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { captureLog, fireOn, isHost, renderApp, settle, START_URL, TAG } from './harness';
 
 const SETUP_LINES = [
   '🔧 WebView initialized',
@@ -11,6 +12,9 @@ const SETUP_LINES = [
 
 const PAGE = 'https://www.oravelle.com/ar/home';
 const started = (url = PAGE) => ['loadingStart', { url, loading: true }] as const;
+// The library's load start for a history update of a complete or failed page.
+const historyUpdate = (url = PAGE) => ['loadingStart', { url, loading: false }] as const;
+const rendererGone = (didCrash: boolean) => ['renderProcessGone', { url: PAGE, didCrash }] as const;
 const finished = (url = PAGE) => ['loadingFinish', { url, loading: false }] as const;
 const mainFrameError = (url = START_URL, description = 'net::ERR_INTERNET_DISCONNECTED') =>
   ['loadingError', { url, code: -2, description, domain: 'undefined' }] as const;
@@ -142,6 +146,159 @@ describe('page events', () => {
   });
 });
 
+describe('page events as the library sends them', () => {
+  const lines = {
+    started: (url = PAGE) => [
+      `🚀 Page started loading: ${url}`,
+      `📋 Request headers: X-App-Source: ${TAG}`,
+    ],
+    finished: (url = PAGE) => [`✅ Page finished loading: ${url}`],
+    error: ['❌ WebView Error: net::ERR_INTERNET_DISCONNECTED'],
+    firstLoadAgain: [`📋 Headers being sent: X-App-Source: ${TAG}`, `🌐 Loading URL: ${START_URL}`],
+  };
+  const crashed = 'خطأ في تحميل الصفحة: WebView renderer crashed';
+  const failed = 'خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED';
+
+  // A step fires on the web view on show, on the first native view (which may be dead or gone
+  // by then), or taps the retry button.
+  type Event = readonly [string, Record<string, unknown>];
+  type Step = Event | { readonly onFirstView: Event } | 'tapRetry';
+  const onFirstView = (event: Event) => ({ onFirstView: event });
+  type Row = [
+    name: string,
+    steps: Step[],
+    expected: {
+      lines: string[];
+      bar: boolean;
+      error: string | null;
+      view: 'first' | 'new';
+    },
+  ];
+  const route = 'https://www.oravelle.com/ar/offers';
+
+  const rows: Row[] = [
+    [
+      'normal load',
+      [started(START_URL), finished(START_URL)],
+      {
+        lines: [...lines.started(START_URL), ...lines.finished(START_URL)],
+        bar: false,
+        error: null,
+        view: 'first',
+      },
+    ],
+    [
+      'route change after finish (pushState, #hash): no start, no bar',
+      [started(START_URL), finished(START_URL), historyUpdate(route)],
+      {
+        lines: [...lines.started(START_URL), ...lines.finished(START_URL)],
+        bar: false,
+        error: null,
+        view: 'first',
+      },
+    ],
+    [
+      'route change while the page still loads counts as a start',
+      [started(START_URL), started(route)],
+      {
+        lines: [...lines.started(START_URL), ...lines.started(route)],
+        bar: true,
+        error: null,
+        view: 'first',
+      },
+    ],
+    [
+      "failed first load, then the error page's history update",
+      [finished(START_URL), mainFrameError(), historyUpdate(START_URL)],
+      {
+        lines: [...lines.finished(START_URL), ...lines.error],
+        bar: false,
+        error: failed,
+        view: 'first',
+      },
+    ],
+    [
+      'renderer killed by the system: a new view loads the site again',
+      [
+        started(START_URL),
+        finished(START_URL),
+        rendererGone(false),
+        onFirstView(finished(START_URL)),
+      ],
+      {
+        lines: [
+          ...lines.started(START_URL),
+          ...lines.finished(START_URL),
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+          ...lines.finished(START_URL),
+        ],
+        bar: true,
+        error: null,
+        view: 'new',
+      },
+    ],
+    [
+      'renderer crashed: the error shows and nothing reloads',
+      [
+        started(START_URL),
+        finished(START_URL),
+        started(route),
+        rendererGone(true),
+        onFirstView(finished(route)),
+        onFirstView(rendererGone(false)),
+      ],
+      {
+        lines: [
+          ...lines.started(START_URL),
+          ...lines.finished(START_URL),
+          ...lines.started(route),
+          '❌ WebView renderer gone: crashed',
+          ...lines.finished(route),
+          '❌ WebView renderer gone: killed by the system',
+        ],
+        bar: false,
+        error: crashed,
+        view: 'first',
+      },
+    ],
+    [
+      'renderer crashed, then the retry',
+      [started(START_URL), rendererGone(true), 'tapRetry', started(START_URL)],
+      {
+        lines: [
+          ...lines.started(START_URL),
+          '❌ WebView renderer gone: crashed',
+          ...lines.firstLoadAgain,
+          ...lines.started(START_URL),
+        ],
+        bar: true,
+        error: null,
+        view: 'new',
+      },
+    ],
+  ];
+
+  test.each(rows)('%s', (_name, steps, expected) => {
+    const app = renderApp();
+    const firstView: ReactTestInstance = app.webView();
+    const { props: firstProps } = firstView;
+    const firstSource = firstProps.newSource;
+    for (const step of steps) {
+      if (step === 'tapRetry') fireEvent.press(screen.getByRole('button'));
+      else if ('onFirstView' in step) fireOn(firstProps, ...step.onFirstView);
+      else app.fire(...step);
+    }
+    expect(log.slice(SETUP_LINES.length)).toEqual(expected.lines);
+    expect(bar() !== null).toBe(expected.bar);
+    if (expected.error === null) expect(errorCover()).toBeNull();
+    else expect(screen.getByText(expected.error)).toBeOnTheScreen();
+    expect(app.webView() === firstView).toBe(expected.view === 'first');
+    // Whatever view shows the site, its one request is the first load, header included.
+    expect(app.webView().props.newSource).toEqual(firstSource);
+  });
+});
+
 describe('a failed first load', () => {
   // Android's web view reports a failed page as finished, then failed, for the same URL.
   function failFirstLoad(app: ReturnType<typeof renderApp>) {
@@ -205,8 +362,8 @@ describe('screen-capture protection', () => {
 
     const error = jest.spyOn(console, 'error');
     act(() => {
-      props.onLoadingStart({ nativeEvent: { url: PAGE } });
-      props.onLoadingFinish({ nativeEvent: { url: PAGE } });
+      props.onLoadingStart({ nativeEvent: { url: PAGE, loading: true } });
+      props.onLoadingFinish({ nativeEvent: { url: PAGE, loading: false } });
     });
     expect(log.slice(-3)).toEqual([
       `🚀 Page started loading: ${PAGE}`,

@@ -6,6 +6,7 @@ import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 /** One failed request in the web view. */
@@ -16,32 +17,45 @@ export interface WebResourceError {
   isForMainFrame: boolean;
 }
 
+export interface NavigationRequestEvent {
+  url: string;
+  /** For a new window (target=_blank, window.open), not for the page on show. */
+  isNewWindow: boolean;
+}
+
+/**
+ * The web view's events. fromLiveView is false for events of a native view whose renderer is
+ * gone or that has been replaced: they still arrive, but say nothing about the page on show.
+ */
 export interface WebViewHandlers {
-  onPageStarted(url: string): void;
-  onPageFinished(url: string): void;
-  onWebResourceError(error: WebResourceError): void;
+  onPageStarted(url: string, fromLiveView: boolean): void;
+  onPageFinished(url: string, fromLiveView: boolean): void;
+  onWebResourceError(error: WebResourceError, fromLiveView: boolean): void;
+  /** The engine's renderer process died: killed by the system, or crashed. */
+  onRenderProcessGone(didCrash: boolean, fromLiveView: boolean): void;
   /** Answers at once: true loads the URL in the web view, false keeps the page. */
-  onNavigationRequest(url: string): boolean;
+  onNavigationRequest(request: NavigationRequestEvent): boolean;
 }
 
 interface LoadRequest {
-  /** A new native web view is made for each request, so the same request can be sent again. */
+  /** Names the native web view: a new one is made whenever the id changes. */
   readonly id: number;
   readonly source: {
     readonly uri: string;
     readonly method: 'GET';
-    readonly headers: Readonly<Record<string, string>>;
+    readonly headers?: Readonly<Record<string, string>>;
   };
 }
 
 /**
  * Settings, handlers and loads of the one web view. The source object it hands to the
- * web view changes only through loadRequest, so a re-render never reloads the page.
+ * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
  */
 export class WebViewController {
   private javaScriptEnabled = false;
   private handlers: WebViewHandlers | null = null;
   private request: LoadRequest | null = null;
+  private goneViewId = 0;
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
@@ -52,10 +66,31 @@ export class WebViewController {
     this.handlers = handlers;
   }
 
-  /** GET of uri with exactly these extra headers. */
+  /** GET of uri with exactly these extra headers, in a new native web view. */
   loadRequest(uri: string, headers: Record<string, string> = {}): void {
     const id = (this.request?.id ?? 0) + 1;
-    this.request = { id, source: { uri, method: 'GET', headers: { ...headers } } };
+    this.setRequest({ id, source: { uri, method: 'GET', headers: { ...headers } } });
+  }
+
+  /**
+   * GET of url in the native web view on show, as if the page had gone there itself: no extra
+   * headers, and history, session storage and cookies stay.
+   */
+  loadUrl(url: string): void {
+    if (!this.request) return this.loadRequest(url);
+    const { id, source } = this.request;
+    // The native side is told of a source only when it differs from the last one, so the same
+    // address twice in a row alternates between two equal ways of saying "no extra headers".
+    const repeat =
+      source.uri === url && !!source.headers && Object.keys(source.headers).length === 0;
+    this.setRequest({
+      id,
+      source: repeat ? { uri: url, method: 'GET' } : { uri: url, method: 'GET', headers: {} },
+    });
+  }
+
+  private setRequest(request: LoadRequest): void {
+    this.request = request;
     this.listeners.forEach((listener) => listener());
   }
 
@@ -67,6 +102,16 @@ export class WebViewController {
 
   /** @internal for EmbeddedWebView */
   readonly currentRequest = (): LoadRequest | null => this.request;
+
+  /** @internal for WebViewHost: events of this native view tell of the page on show. */
+  isLive(viewId: number): boolean {
+    return viewId === this.request?.id && viewId !== this.goneViewId;
+  }
+
+  /** @internal for WebViewHost: the view's renderer died, and with it the view. */
+  viewGone(viewId: number): void {
+    this.goneViewId = viewId;
+  }
 
   /** @internal for WebViewHost */
   hostProps(request: LoadRequest): WebViewHostProps {
@@ -96,30 +141,46 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
 // The settings below are those the web view is created with; see docs/platform.md for how each
 // maps onto Android's WebView.
 function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebViewHostProps) {
-  const onShouldStart = (event: ShouldStartLoadRequest) =>
-    handlers.onNavigationRequest(String(event.url ?? ''));
+  const viewId = request.id;
+  const live = () => controller.isLive(viewId);
   return (
     <WebView
-      key={request.id}
+      key={viewId}
       source={request.source}
       style={styles.fill}
       containerStyle={styles.fill}
       // Every URL reaches the navigation handler; the library's default list would hand
       // non-http(s) links to the system itself.
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={onShouldStart}
+      onShouldStartLoadWithRequest={(event: ShouldStartLoadRequest) =>
+        handlers.onNavigationRequest({ url: String(event.url ?? ''), isNewWindow: false })
+      }
       // A new window (target=_blank, window.open) is asked for like any navigation and, when
-      // allowed, opens in this one web view.
+      // allowed, opens in this same native view.
       onOpenWindow={(event: WebViewOpenWindowEvent) => {
         const url = String(event.nativeEvent.targetUrl ?? '');
-        if (handlers.onNavigationRequest(url)) controller.loadRequest(url);
+        if (handlers.onNavigationRequest({ url, isNewWindow: true })) controller.loadUrl(url);
       }}
-      onLoadStart={(event: WebViewNavigationEvent) => handlers.onPageStarted(event.nativeEvent.url)}
-      onLoad={(event: WebViewNavigationEvent) => handlers.onPageFinished(event.nativeEvent.url)}
-      onError={(event: WebViewErrorEvent) => handlers.onWebResourceError(toError(event, true))}
-      onLoadSubResourceError={(event: WebViewErrorEvent) =>
-        handlers.onWebResourceError(toError(event, false))
+      // The library raises its load start on every history update of the main frame; only one
+      // while a document is still loading is the start of a page.
+      onLoadStart={(event: WebViewNavigationEvent) => {
+        if (event.nativeEvent.loading === true)
+          handlers.onPageStarted(event.nativeEvent.url, live());
+      }}
+      onLoad={(event: WebViewNavigationEvent) =>
+        handlers.onPageFinished(event.nativeEvent.url, live())
       }
+      onError={(event: WebViewErrorEvent) =>
+        handlers.onWebResourceError(toError(event, true), live())
+      }
+      onLoadSubResourceError={(event: WebViewErrorEvent) =>
+        handlers.onWebResourceError(toError(event, false), live())
+      }
+      onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
+        const fromLiveView = live();
+        if (fromLiveView) controller.viewGone(viewId);
+        handlers.onRenderProcessGone(event.nativeEvent.didCrash === true, fromLiveView);
+      }}
       // The screen draws its own error; the library's English one stays hidden.
       renderError={renderNothing}
       javaScriptEnabled={javaScriptEnabled}

@@ -62,7 +62,8 @@ export class _WebViewScreenState {
       onPageStarted: this._handlePageStarted,
       onPageFinished: this._handlePageFinished,
       onWebResourceError: this._handleWebResourceError,
-      onNavigationRequest: (url) => _handleNavigationRequest({ url }) === 'navigate',
+      onRenderProcessGone: this._handleRenderProcessGone,
+      onNavigationRequest: (request) => _handleNavigationRequest(request) === 'navigate',
     });
     this._loadStartUrl(controller);
     this._webViewController = controller;
@@ -80,23 +81,36 @@ export class _WebViewScreenState {
     }
   }
 
-  readonly _handlePageStarted = (url: string): void => {
+  // Events of a native view that is dead or replaced only log (fromLiveView false).
+
+  readonly _handlePageStarted = (url: string, fromLiveView = true): void => {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
-    this._setState({ type: 'pageStarted' });
+    if (fromLiveView) this._setState({ type: 'pageStarted' });
   };
 
-  readonly _handlePageFinished = (url: string): void => {
+  readonly _handlePageFinished = (url: string, fromLiveView = true): void => {
     debugLog(LOG.pageFinished + url);
-    this._setState({ type: 'pageFinished', url });
+    if (fromLiveView) this._setState({ type: 'pageFinished', url });
   };
 
-  readonly _handleWebResourceError = (error: WebResourceError): void => {
+  readonly _handleWebResourceError = (error: WebResourceError, fromLiveView = true): void => {
     debugLog(LOG.webViewError + error.description);
-    this._setState({ type: 'resourceError', error });
+    if (fromLiveView) this._setState({ type: 'resourceError', error });
   };
 
-  /** The user's retry after a failed first load: the first load again, header included. */
+  /**
+   * A renderer the system killed (for memory, in the background) is replaced at once. One that
+   * crashed waits for the user's retry, so that a page that crashes it cannot loop.
+   */
+  readonly _handleRenderProcessGone = (didCrash: boolean, fromLiveView = true): void => {
+    debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
+    if (!fromLiveView) return;
+    if (didCrash) this._setState({ type: 'rendererCrashed' });
+    else this._retryFirstLoad();
+  };
+
+  /** The first load again, header included, in a new native web view. */
   readonly _retryFirstLoad = (): void => {
     if (!this._alive) return;
     debugLog(LOG.headersBeingSent + appSourceTag);

@@ -33,8 +33,13 @@ export function schemeOf(prefix: string): string {
   return prefix.slice(0, prefix.indexOf(':'));
 }
 
-/** Schemes whose apps the app must be able to see: the external ones and the store. */
+/**
+ * Schemes whose apps the app must be able to see: the external ones, the store, and the web,
+ * for new windows the site opens on other hosts.
+ */
 export const LAUNCHED_SCHEMES: readonly string[] = [
   ...EXTERNAL_PREFIXES.map(schemeOf),
   schemeOf(STORE_URL_PREFIX),
+  'https',
+  'http',
 ];

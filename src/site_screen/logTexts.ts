@@ -7,6 +7,7 @@ export const LOG = {
   requestHeaders: '📋 Request headers: X-App-Source: ',
   pageFinished: '✅ Page finished loading: ',
   webViewError: '❌ WebView Error: ',
+  renderProcessGone: '❌ WebView renderer gone: ',
   enablingProtection: '🛡️ Enabling Android screen protection...',
   protectionError: '❌ ScreenProtector init error: ',
   navigationRequest: '🧭 Navigation request: ',

@@ -1,3 +1,4 @@
+import { startUrl } from '../config';
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, open } from '../platform/urlLauncher';
 import { EXTERNAL_PREFIXES, INTENT_PREFIX, REFUSED_APP_SCHEMES } from './externalLinks';
@@ -7,13 +8,15 @@ import { parseUri, type Uri } from './uri';
 
 export interface NavigationRequest {
   readonly url: string;
+  /** Asked for a new window (target=_blank, window.open) instead of for the page on show. */
+  readonly isNewWindow?: boolean;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
- * Answers at once, by the URL's prefix alone: the web view waits only briefly for the answer
- * and then loads the URL anyway. Links for other apps are launched after the answer.
+ * Answers at once, from the URL alone: the web view waits only briefly for the answer and then
+ * loads the URL anyway. Links for other apps are launched after the answer.
  */
 export function _handleNavigationRequest(request: NavigationRequest): NavigationDecision {
   const { url } = request;
@@ -22,11 +25,30 @@ export function _handleNavigationRequest(request: NavigationRequest): Navigation
     void openIntentLink(url);
     return 'prevent';
   }
-  if (EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+  if (
+    EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix)) ||
+    (request.isNewWindow && isOffSiteWebLink(url))
+  ) {
     void openExternalLink(url);
     return 'prevent';
   }
   return 'navigate';
+}
+
+const SITE_HOST = parseUri(startUrl).host!.toLowerCase();
+
+/**
+ * A web address on another host than the site's. A window the site opens there belongs in the
+ * browser (or the app that claims the link), not over the site. The engine writes the scheme
+ * and a web host in lowercase; one that does not parse is handed on, to log why it fails.
+ */
+function isOffSiteWebLink(url: string): boolean {
+  if (!url.startsWith('https://') && !url.startsWith('http://')) return false;
+  try {
+    return parseUri(url).host?.toLowerCase() !== SITE_HOST;
+  } catch {
+    return true;
+  }
 }
 
 /** Ask, then open. The open call's result is not looked at; failures go to the caller. */

@@ -1,12 +1,12 @@
 import type { WebResourceError } from '../platform/webView';
-import { PAGE_LOAD_ERROR } from './screenTexts';
+import { PAGE_LOAD_ERROR, RENDERER_CRASHED } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
 export interface PageState {
   readonly progress: number;
   readonly isLoading: boolean;
   readonly hasLoadedOnce: boolean;
-  /** Shown over the web view when the site's first page failed to load. */
+  /** Shown over the web view when the site's first page failed to load, or the view died. */
   readonly errorMessage: string | null;
   /**
    * The last page finish until the next page start. Android's web view reports a page that
@@ -19,6 +19,7 @@ export type PageEvent =
   | { readonly type: 'pageStarted' }
   | { readonly type: 'pageFinished'; readonly url: string }
   | { readonly type: 'resourceError'; readonly error: WebResourceError }
+  | { readonly type: 'rendererCrashed' }
   | { readonly type: 'retry' };
 
 export const initialPageState: PageState = {
@@ -63,6 +64,13 @@ const transitions: Transitions = {
       lastFinish: null,
     };
   },
+  // The native view is dead: nothing loads in it any more until the user's retry.
+  rendererCrashed: (state) => ({
+    ...state,
+    isLoading: false,
+    errorMessage: PAGE_LOAD_ERROR + RENDERER_CRASHED,
+    lastFinish: null,
+  }),
   retry: () => initialPageState,
 };
 

@@ -5,3 +5,6 @@ export const PAGE_LOAD_ERROR = 'خطأ في تحميل الصفحة: ';
 
 /** On the button that loads the site again. */
 export const RETRY_LABEL = 'إعادة المحاولة';
+
+/** Follows PAGE_LOAD_ERROR when a page crashed the web engine's renderer. */
+export const RENDERER_CRASHED = 'WebView renderer crashed';
