@@ -2,6 +2,7 @@ import './plugins/requireTypeScript';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import withAppLinkQueries from './plugins/withAppLinkQueries';
 import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission';
+import withNoDataExtraction from './plugins/withNoDataExtraction';
 import * as settings from './src/config';
 import { settingProblems } from './src/configRules';
 import { theme } from './src/theme';
@@ -27,7 +28,7 @@ const UNUSED_PERMISSIONS = [
 ];
 
 const withAndroidRules = (config: ExpoConfig) =>
-  withLegacyDownloadPermission(withAppLinkQueries(config));
+  withNoDataExtraction(withLegacyDownloadPermission(withAppLinkQueries(config)));
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidRules({
@@ -48,6 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: theme.primary,
       },
+      // The web view's cookies and storage hold the visitor's session: no backup takes them.
+      allowBackup: false,
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: UNUSED_PERMISSIONS,
     },

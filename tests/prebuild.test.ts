@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { linkSchemes } from '../plugins/withAppLinkQueries';
+import { DATA_DOMAINS, excludesEverything, RULES_PATH } from '../plugins/withNoDataExtraction';
 
 jest.setTimeout(180_000);
 
@@ -118,4 +119,42 @@ test('carries the app identity, title, theme colour and icons', () => {
   expect(
     existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
   ).toBe(true);
+});
+
+describe('release posture', () => {
+  const application = () => manifest.manifest.application![0];
+  const attributes = (node: { $?: object }) => (node.$ ?? {}) as Record<string, string>;
+
+  test('no backup or device transfer takes the web view data', async () => {
+    expect(attributes(application())).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    expect(attributes(application())).not.toHaveProperty('android:fullBackupContent');
+    const rules = read(RULES_PATH);
+    expect(await excludesEverything(rules)).toBe(true);
+    for (const domain of DATA_DOMAINS) expect(rules).toContain(`<exclude domain="${domain}"`);
+  });
+
+  test('the main manifest allows no cleartext traffic', () => {
+    expect(attributes(application())['android:usesCleartextTraffic']).toBeUndefined();
+    expect(attributes(application())['android:networkSecurityConfig']).toBeUndefined();
+    // Only the development build types let http:// through, for Metro.
+    expect(read('app/src/debug/AndroidManifest.xml')).toContain('usesCleartextTraffic="true"');
+  });
+
+  test('no component is exported but the launcher, and no URL scheme opens the app', () => {
+    const app = application();
+    const components = (['activity', 'service', 'receiver', 'provider'] as const).flatMap(
+      (kind) => ((app as Record<string, unknown>)[kind] as { $?: object }[] | undefined) ?? [],
+    );
+    const exported = components.filter((c) => attributes(c)['android:exported'] === 'true');
+    expect(exported.map((c) => attributes(c)['android:name'])).toEqual(['.MainActivity']);
+    const filters = app.activity![0]['intent-filter'] ?? [];
+    expect(filters).toHaveLength(1);
+    expect(filters[0].data).toBeUndefined();
+    expect(filters[0].action?.map((a) => a.$['android:name'])).toEqual([
+      'android.intent.action.MAIN',
+    ]);
+  });
 });

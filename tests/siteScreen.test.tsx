@@ -70,7 +70,13 @@ describe('start', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      // No bridge into the app (no addJavascriptInterface, no message listener).
+      messagingEnabled: false,
     });
+    // Unset, so that the library enables remote debugging in debug builds only.
+    expect(props.webviewDebuggingEnabled).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
   test('the first frame shows the empty grey track of the loading bar', () => {

@@ -198,6 +198,8 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       allowsProtectedMedia={false}
+      // webviewDebuggingEnabled stays unset: the library turns remote debugging of the page
+      // (chrome://inspect) on in debug builds only. No onMessage: the page gets no bridge.
     />
   );
 }

@@ -1,0 +1,91 @@
+import { AndroidConfig } from 'expo/config-plugins';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import {
+  excludesEverything,
+  referenceRules,
+  RULES_PATH,
+  rulesXml,
+  writeRules,
+} from '../plugins/withNoDataExtraction';
+
+const { readAndroidManifestAsync, writeAndroidManifestAsync } = AndroidConfig.Manifest;
+// The manifest of Expo's bare Android template, as prebuild starts from it.
+const FIXTURE = join(__dirname, 'fixtures', 'AndroidManifest.xml');
+
+/** Runs the plugin's two steps on a copy of the template, as many times as asked. */
+async function prebuild(times: number, rulesBefore?: string) {
+  const project = mkdtempSync(join(tmpdir(), 'rules-'));
+  const manifestPath = join(project, 'AndroidManifest.xml');
+  writeFileSync(manifestPath, readFileSync(FIXTURE));
+  const rulesPath = join(project, RULES_PATH);
+  if (rulesBefore !== undefined) {
+    mkdirSync(dirname(rulesPath), { recursive: true });
+    writeFileSync(rulesPath, rulesBefore);
+  }
+  for (let i = 0; i < times; i++) {
+    const manifest = await readAndroidManifestAsync(manifestPath);
+    await writeAndroidManifestAsync(manifestPath, referenceRules(manifest));
+    await writeRules(project);
+  }
+  return { manifest: readFileSync(manifestPath, 'utf8'), rules: readFileSync(rulesPath, 'utf8') };
+}
+
+const ALL = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const section = (name: string, body: string) => `<${name}>${body}</${name}>`;
+const excludeAll = ALL.map((d) => `<exclude domain="${d}"/>`).join('');
+const rules = (cloud: string, transfer: string) =>
+  `<?xml version="1.0"?><data-extraction-rules>${section('cloud-backup', cloud)}${section('device-transfer', transfer)}</data-extraction-rules>`;
+
+test('references the rules from <application> and writes them, once however often it runs', async () => {
+  const once = await prebuild(1);
+  expect(once.manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+  expect(once.rules).toBe(rulesXml());
+  expect(await excludesEverything(once.rules)).toBe(true);
+  const twice = await prebuild(2);
+  expect(twice).toEqual(once);
+  expect(twice.manifest.match(/dataExtractionRules/g)).toHaveLength(1);
+});
+
+test.each<[string, boolean, string]>([
+  ['excludes every domain in both sections, in its own words', true, rules(excludeAll, excludeAll)],
+  [
+    'includes a file in the cloud backup',
+    false,
+    rules(excludeAll + '<include domain="file" path="a"/>', excludeAll),
+  ],
+  [
+    'leaves out the device-protected domains',
+    false,
+    rules(excludeAll.replace(/<exclude domain="device_[a-z]+"\/>/g, ''), excludeAll),
+  ],
+  [
+    'excludes only a part of a domain',
+    false,
+    rules(
+      excludeAll.replace('domain="database"/>', 'domain="database" path="cache.db"/>'),
+      excludeAll,
+    ),
+  ],
+  [
+    'has no device-transfer section',
+    false,
+    `<data-extraction-rules>${section('cloud-backup', excludeAll)}</data-extraction-rules>`,
+  ],
+  ['is no XML', false, '<data-extraction-rules'],
+])('a rules file already there that %s is kept: %s', async (_name, kept, before) => {
+  expect(await excludesEverything(before)).toBe(kept);
+  const { rules: after } = await prebuild(1, before);
+  expect(after).toBe(kept ? before : rulesXml());
+});
