@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
+  DATA_DOMAINS,
   excludesEverything,
   referenceRules,
   RULES_PATH,
@@ -32,6 +33,7 @@ async function prebuild(times: number, rulesBefore?: string) {
   return { manifest: readFileSync(manifestPath, 'utf8'), rules: readFileSync(rulesPath, 'utf8') };
 }
 
+// Every domain Android's backup rules know, the device-protected ones included.
 const ALL = [
   'root',
   'file',
@@ -52,6 +54,7 @@ test('references the rules from <application> and writes them, once however ofte
   const once = await prebuild(1);
   expect(once.manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
   expect(once.rules).toBe(rulesXml());
+  expect(DATA_DOMAINS).toEqual(ALL);
   expect(await excludesEverything(once.rules)).toBe(true);
   const twice = await prebuild(2);
   expect(twice).toEqual(once);

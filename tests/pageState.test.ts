@@ -55,14 +55,27 @@ const rows: Row[] = [
   ['retry after a failed first load', [error(true), { type: 'retry' }], loading],
   [
     'renderer crashed after a page was shown',
-    [finished(), started, { type: 'rendererCrashed' }],
+    [finished(), started, { type: 'rendererGone', didCrash: true }],
     {
       ...shown,
       progress: 0,
       errorMessage: 'خطأ في تحميل الصفحة: WebView renderer crashed',
     },
   ],
-  ['retry after a crash', [finished(), { type: 'rendererCrashed' }, { type: 'retry' }], loading],
+  [
+    'renderer killed again before a page finished',
+    [{ type: 'retry' }, { type: 'rendererGone', didCrash: false }],
+    {
+      ...loading,
+      isLoading: false,
+      errorMessage: 'خطأ في تحميل الصفحة: WebView renderer killed again before the page loaded',
+    },
+  ],
+  [
+    'retry after a crash',
+    [finished(), { type: 'rendererGone', didCrash: true }, { type: 'retry' }],
+    loading,
+  ],
 ];
 
 test.each(rows)('%s', (_name, events, expected) => {

@@ -245,6 +245,38 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
+      'renderer killed again before a page finished: the error shows, no loop',
+      [started(START_URL), rendererGone(false), started(START_URL), rendererGone(false)],
+      {
+        lines: [
+          ...lines.started(START_URL),
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+          ...lines.started(START_URL),
+          '❌ WebView renderer gone: killed by the system',
+        ],
+        bar: false,
+        error: 'خطأ في تحميل الصفحة: WebView renderer killed again before the page loaded',
+        view: 'new',
+      },
+    ],
+    [
+      'renderer killed again after the new view showed the site: loaded again',
+      [rendererGone(false), finished(START_URL), rendererGone(false)],
+      {
+        lines: [
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+          ...lines.finished(START_URL),
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+        ],
+        bar: true,
+        error: null,
+        view: 'new',
+      },
+    ],
+    [
       'renderer crashed: the error shows and nothing reloads',
       [
         started(START_URL),

@@ -15,6 +15,8 @@ export class _WebViewScreenState {
   private _controller: WebViewController | undefined;
   private _page: PageState = initialPageState;
   private _alive = true;
+  /** The renderer was killed and the site sent again, and no page has finished since. */
+  private _reloadedAfterKill = false;
   private readonly _listeners = new Set<() => void>();
 
   get _webViewController(): WebViewController {
@@ -91,7 +93,9 @@ export class _WebViewScreenState {
 
   readonly _handlePageFinished = (url: string, fromLiveView = true): void => {
     debugLog(LOG.pageFinished + url);
-    if (fromLiveView) this._setState({ type: 'pageFinished', url });
+    if (!fromLiveView) return;
+    this._reloadedAfterKill = false;
+    this._setState({ type: 'pageFinished', url });
   };
 
   readonly _handleWebResourceError = (error: WebResourceError, fromLiveView = true): void => {
@@ -101,13 +105,18 @@ export class _WebViewScreenState {
 
   /**
    * A renderer the system killed (for memory, in the background) is replaced at once. One that
-   * crashed waits for the user's retry, so that a page that crashes it cannot loop.
+   * crashed waits for the user's retry, and so does one killed again before any page finished
+   * (a page that eats all memory), so that no page can make the app reload in a loop.
    */
   readonly _handleRenderProcessGone = (didCrash: boolean, fromLiveView = true): void => {
     debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
     if (!fromLiveView) return;
-    if (didCrash) this._setState({ type: 'rendererCrashed' });
-    else this._retryFirstLoad();
+    if (didCrash || this._reloadedAfterKill) {
+      this._setState({ type: 'rendererGone', didCrash });
+      return;
+    }
+    this._reloadedAfterKill = true;
+    this._retryFirstLoad();
   };
 
   /** The first load again, header included, in a new native web view. */

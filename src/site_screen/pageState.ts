@@ -1,5 +1,5 @@
 import type { WebResourceError } from '../platform/webView';
-import { PAGE_LOAD_ERROR, RENDERER_CRASHED } from './screenTexts';
+import { PAGE_LOAD_ERROR, RENDERER_CRASHED, RENDERER_KILLED_AGAIN } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
 export interface PageState {
@@ -19,7 +19,7 @@ export type PageEvent =
   | { readonly type: 'pageStarted' }
   | { readonly type: 'pageFinished'; readonly url: string }
   | { readonly type: 'resourceError'; readonly error: WebResourceError }
-  | { readonly type: 'rendererCrashed' }
+  | { readonly type: 'rendererGone'; readonly didCrash: boolean }
   | { readonly type: 'retry' };
 
 export const initialPageState: PageState = {
@@ -65,10 +65,10 @@ const transitions: Transitions = {
     };
   },
   // The native view is dead: nothing loads in it any more until the user's retry.
-  rendererCrashed: (state) => ({
+  rendererGone: (state, { didCrash }) => ({
     ...state,
     isLoading: false,
-    errorMessage: PAGE_LOAD_ERROR + RENDERER_CRASHED,
+    errorMessage: PAGE_LOAD_ERROR + (didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN),
     lastFinish: null,
   }),
   retry: () => initialPageState,

@@ -6,5 +6,6 @@ export const PAGE_LOAD_ERROR = 'خطأ في تحميل الصفحة: ';
 /** On the button that loads the site again. */
 export const RETRY_LABEL = 'إعادة المحاولة';
 
-/** Follows PAGE_LOAD_ERROR when a page crashed the web engine's renderer. */
+/** Follow PAGE_LOAD_ERROR when the web engine's renderer died and the app does not reload. */
 export const RENDERER_CRASHED = 'WebView renderer crashed';
+export const RENDERER_KILLED_AGAIN = 'WebView renderer killed again before the page loaded';
