@@ -85,20 +85,20 @@ export class _WebViewScreenState {
 
   // Events of a native view that is dead or replaced only log (fromLiveView false).
 
-  readonly _handlePageStarted = (url: string, fromLiveView = true): void => {
+  readonly _handlePageStarted = (url: string, fromLiveView: boolean): void => {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
     if (fromLiveView) this._setState({ type: 'pageStarted' });
   };
 
-  readonly _handlePageFinished = (url: string, fromLiveView = true): void => {
+  readonly _handlePageFinished = (url: string, fromLiveView: boolean): void => {
     debugLog(LOG.pageFinished + url);
     if (!fromLiveView) return;
     this._reloadedAfterKill = false;
     this._setState({ type: 'pageFinished', url });
   };
 
-  readonly _handleWebResourceError = (error: WebResourceError, fromLiveView = true): void => {
+  readonly _handleWebResourceError = (error: WebResourceError, fromLiveView: boolean): void => {
     debugLog(LOG.webViewError + error.description);
     if (fromLiveView) this._setState({ type: 'resourceError', error });
   };
@@ -108,7 +108,7 @@ export class _WebViewScreenState {
    * crashed waits for the user's retry, and so does one killed again before any page finished
    * (a page that eats all memory), so that no page can make the app reload in a loop.
    */
-  readonly _handleRenderProcessGone = (didCrash: boolean, fromLiveView = true): void => {
+  readonly _handleRenderProcessGone = (didCrash: boolean, fromLiveView: boolean): void => {
     debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
     if (!fromLiveView) return;
     if (didCrash || this._reloadedAfterKill) {
