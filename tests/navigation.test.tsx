@@ -20,7 +20,6 @@ function scriptLauncher(launcher: Launcher) {
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
     const failure = launcher[url]?.open;
     if (failure) throw failure;
-    return true;
   });
 }
 
@@ -261,7 +260,7 @@ test('requests in flight keep their own lines in order and share nothing', async
   jest
     .spyOn(Linking, 'canOpenURL')
     .mockImplementation((url) => new Promise((resolve) => (answers[url] = resolve)));
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue();
 
   expect(requestNavigation('tel:1')).toBe(false);
   expect(requestNavigation('sms:2')).toBe(false);
@@ -475,7 +474,7 @@ describe('links as the web engine hands them over', () => {
   test.each(links)('$href', async ({ href, url }) => {
     // Every app is installed, so each link goes as far as it can.
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const want = expected[href];
     const answer = requestNavigation(url);
     await settle();

@@ -157,13 +157,13 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       }
       // A new window (target=_blank, window.open) is asked for like any navigation and, when
       // allowed, opens in this same native view.
-      onOpenWindow={(event: WebViewOpenWindowEvent) => {
+      onOpenWindow={(event: WebViewOpenWindowEvent): void => {
         const url = String(event.nativeEvent.targetUrl ?? '');
         if (handlers.onNavigationRequest({ url, isNewWindow: true })) controller.loadUrl(url);
       }}
       // The library raises its load start on every history update of the main frame; only one
       // while a document is still loading is the start of a page.
-      onLoadStart={(event: WebViewNavigationEvent) => {
+      onLoadStart={(event: WebViewNavigationEvent): void => {
         if (event.nativeEvent.loading === true)
           handlers.onPageStarted(event.nativeEvent.url, live());
       }}
@@ -176,7 +176,7 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       onLoadSubResourceError={(event: WebViewErrorEvent) =>
         handlers.onWebResourceError(toError(event, false), live())
       }
-      onRenderProcessGone={(event: WebViewRenderProcessGoneEvent) => {
+      onRenderProcessGone={(event: WebViewRenderProcessGoneEvent): void => {
         const fromLiveView = live();
         if (fromLiveView) controller.viewGone(viewId);
         handlers.onRenderProcessGone(event.nativeEvent.didCrash === true, fromLiveView);
