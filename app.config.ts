@@ -54,6 +54,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: UNUSED_PERMISSIONS,
     },
+    // Cloud builds only: EAS finds its project here once easProjectId is set.
+    ...(settings.easProjectId
+      ? { extra: { ...config.extra, eas: { projectId: settings.easProjectId } } }
+      : {}),
     plugins: [
       [
         'expo-splash-screen',

@@ -5,7 +5,7 @@ import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const LAST_SDK_NEEDING_IT = '28';
 
-export function limitDownloadPermission(
+function limitDownloadPermission(
   manifest: AndroidConfig.Manifest.AndroidManifest,
 ): AndroidConfig.Manifest.AndroidManifest {
   const permissions = manifest.manifest['uses-permission'] ?? [];

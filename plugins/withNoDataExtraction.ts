@@ -14,7 +14,7 @@ import {
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-export const RULES_NAME = 'data_extraction_rules';
+const RULES_NAME = 'data_extraction_rules';
 export const RULES_PATH = join('app', 'src', 'main', 'res', 'xml', `${RULES_NAME}.xml`);
 const ATTRIBUTE = 'android:dataExtractionRules';
 

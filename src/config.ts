@@ -16,3 +16,9 @@ export const appTitle = 'Oravelle';
  * straight to their store page.
  */
 export const extraAppSchemes: readonly string[] = [];
+
+/**
+ * The EAS project id that `eas init` prints, for cloud builds; empty until then. eas-cli cannot
+ * write it into the dynamic app config itself.
+ */
+export const easProjectId = '';

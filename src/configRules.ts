@@ -6,6 +6,7 @@ export interface Settings {
   appSourceTag: string;
   appTitle: string;
   extraAppSchemes: readonly string[];
+  easProjectId: string;
 }
 
 interface Rule {
@@ -47,6 +48,12 @@ const RULES: readonly Rule[] = [
     setting: 'extraAppSchemes',
     rule: 'each a URI scheme: a letter, then letters, digits, "+", "-" or "."',
     holds: (value) => /^[A-Za-z][A-Za-z0-9+.-]*$/.test(value),
+  },
+  {
+    setting: 'easProjectId',
+    rule: 'empty, or the project id that "eas init" prints (a UUID)',
+    holds: (value) =>
+      value === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
   },
 ];
 

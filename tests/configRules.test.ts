@@ -6,6 +6,7 @@ const good: Settings = {
   appSourceTag: 'abcde',
   appTitle: 'Oravelle',
   extraAppSchemes: ['exampleapp', 'x-app.v2+beta'],
+  easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
 };
 
 test('the shipped settings hold', () => {
@@ -30,6 +31,11 @@ test.each<[Partial<Settings>, string]>([
   [{ extraAppSchemes: ['ok', '1app'] }, 'extraAppSchemes is "1app"'],
   [{ extraAppSchemes: ['my_app'] }, 'extraAppSchemes is "my_app"'],
   [{ extraAppSchemes: ['app://'] }, 'extraAppSchemes is "app://"'],
+  [{ easProjectId: 'my-project' }, 'easProjectId is "my-project"'],
+  [
+    { easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950' },
+    'easProjectId is "0f8fad5b-d9cb-469f-a165-70867728950"',
+  ],
 ])('%j is refused with one line naming it', (change, named) => {
   const problems = settingProblems({ ...good, ...change });
   expect(problems).toHaveLength(1);

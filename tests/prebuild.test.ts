@@ -136,6 +136,11 @@ describe('release posture', () => {
     for (const domain of DATA_DOMAINS) expect(rules).toContain(`<exclude domain="${domain}"`);
   });
 
+  test('release builds are shrunk by R8', () => {
+    expect(read('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(read('app/build.gradle')).toContain('proguard-android-optimize.txt');
+  });
+
   test('the main manifest allows no cleartext traffic', () => {
     expect(attributes(application())['android:usesCleartextTraffic']).toBeUndefined();
     expect(attributes(application())['android:networkSecurityConfig']).toBeUndefined();

@@ -17,7 +17,7 @@ export interface WebResourceError {
   isForMainFrame: boolean;
 }
 
-export interface NavigationRequestEvent {
+interface NavigationRequestEvent {
   url: string;
   /** For a new window (target=_blank, window.open), not for the page on show. */
   isNewWindow: boolean;

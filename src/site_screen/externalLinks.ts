@@ -29,7 +29,7 @@ export const REFUSED_APP_SCHEMES: ReadonlySet<string> = new Set([
 ]);
 
 /** The URL scheme a prefix or URL starts with ("tel:" gives "tel"). */
-export function schemeOf(prefix: string): string {
+function schemeOf(prefix: string): string {
   return prefix.slice(0, prefix.indexOf(':'));
 }
 

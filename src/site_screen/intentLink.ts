@@ -5,6 +5,8 @@
 // (first match, greedy group 1, "." not matching line terminators), in linear time: the
 // expression itself backtracks quadratically on long links.
 
+import { INTENT_PREFIX, STORE_URL_PREFIX } from './externalLinks';
+
 export interface IntentLink {
   /** SCHEME://HOST_PATH_QUERY */
   appUrl: string;
@@ -13,7 +15,6 @@ export interface IntentLink {
   packageId: string;
 }
 
-const START = 'intent://';
 const SCHEME_KEY = '#Intent;scheme=';
 const PACKAGE_KEY = ';package=';
 const END = ';end';
@@ -57,9 +58,9 @@ export function parseIntentLink(url: string): IntentLink | null {
   let searchFrom = 0;
   let nextKey = -1; // next SCHEME_KEY not yet tried; url.length once there is none
   while (searchFrom < url.length) {
-    const start = url.indexOf(START, searchFrom);
+    const start = url.indexOf(INTENT_PREFIX, searchFrom);
     if (start < 0) return null;
-    const groupStart = start + START.length;
+    const groupStart = start + INTENT_PREFIX.length;
     const end = lineEnd(url, groupStart);
     const firstTail = groupStart + 1;
     if (nextKey < firstTail) nextKey = findKey(firstTail);
@@ -74,7 +75,7 @@ export function parseIntentLink(url: string): IntentLink | null {
       if (tail) {
         return {
           appUrl: `${tail.scheme}://${url.slice(groupStart, tails[i])}`,
-          storeUrl: `market://details?id=${tail.packageId}`,
+          storeUrl: STORE_URL_PREFIX + tail.packageId,
           packageId: tail.packageId,
         };
       }

@@ -52,7 +52,7 @@ function isOffSiteWebLink(url: string): boolean {
 }
 
 /** Ask, then open. The open call's result is not looked at; failures go to the caller. */
-export async function _launchExternally(uri: Uri): Promise<boolean> {
+async function _launchExternally(uri: Uri): Promise<boolean> {
   if (!(await canOpen(uri.text))) return false;
   await open(uri.text);
   return true;
@@ -100,7 +100,7 @@ async function openIntentLink(url: string): Promise<void> {
 }
 
 /** Letters, digits and underscores in two or more dot-separated segments, each led by a letter. */
-export function isAndroidPackageId(id: string): boolean {
+function isAndroidPackageId(id: string): boolean {
   const segments = id.split('.');
   return segments.length >= 2 && segments.every((segment) => PACKAGE_SEGMENT.test(segment));
 }
