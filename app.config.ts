@@ -14,7 +14,11 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
-// Android permissions that libraries bring along and no feature of the app uses.
+// Android permissions that libraries bring along and no feature of the app uses. Each is struck
+// only where the library that declares it checks for it before use, or the app never calls the
+// API that needs it: see the permission table in docs/security.md, which a test holds to this.
+// DETECT_SCREEN_CAPTURE stays: expo-screen-capture registers its screenshot callback on Android
+// 14+ without a check, and the app would stop at start without it.
 const UNUSED_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
@@ -22,7 +26,6 @@ const UNUSED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];

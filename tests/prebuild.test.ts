@@ -6,6 +6,13 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { linkSchemes } from '../plugins/withAppLinkQueries';
+import {
+  libraryPermissions,
+  linkedModules,
+  mergePermissions,
+  permissionsOf,
+  type MergedPermission,
+} from './androidBuild';
 import { DATA_DOMAINS, excludesEverything, RULES_PATH } from '../plugins/withNoDataExtraction';
 
 jest.setTimeout(180_000);
@@ -80,7 +87,6 @@ test('asks for the internet, and for storage only where old Android downloads ne
       'ACCESS_COARSE_LOCATION',
       'READ_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
-      'DETECT_SCREEN_CAPTURE',
       'SYSTEM_ALERT_WINDOW',
       'VIBRATE',
     ]
@@ -161,5 +167,55 @@ describe('release posture', () => {
     expect(filters[0].action?.map((a) => a.$['android:name'])).toEqual([
       'android.intent.action.MAIN',
     ]);
+  });
+});
+
+describe('permissions of the merged manifest', () => {
+  let merged: Record<string, MergedPermission>;
+  const security = readFileSync(join(ROOT, 'docs', 'security.md'), 'utf8');
+
+  beforeAll(async () => {
+    const declared = await libraryPermissions(linkedModules(project));
+    merged = mergePermissions(permissionsOf(manifest), declared);
+  });
+
+  /** The permission table of docs/security.md, in the form of the merge. */
+  function documented(): Record<string, MergedPermission> {
+    const table = security.split('| permission ')[1].split('\n\n')[0];
+    const rows = table.split('\n').slice(2);
+    return Object.fromEntries(
+      rows.map((row) => {
+        const [name, api, build, declaredBy] = row
+          .split('|')
+          .slice(1, -1)
+          .map((c) => c.trim());
+        const full = name.replace(/`/g, '');
+        return [
+          full.includes('.') ? full : `android.permission.${full}`,
+          {
+            build: build as MergedPermission['build'],
+            api,
+            declaredBy: declaredBy === '—' ? [] : declaredBy.split(', '),
+          },
+        ];
+      }),
+    );
+  }
+
+  test('are exactly those of the table in docs/security.md, each with its reason', () => {
+    expect(merged).toEqual(documented());
+    for (const name of Object.keys(merged)) {
+      expect(security).toContain(`**\`${name.replace('android.permission.', '')}\`**`);
+    }
+  });
+
+  // expo-screen-capture registers an Activity.ScreenCaptureCallback on Android 14+ without
+  // checking for the permission; without it the app stops before its first screen.
+  test('keep DETECT_SCREEN_CAPTURE on Android 14 and newer', () => {
+    expect(merged['android.permission.DETECT_SCREEN_CAPTURE']).toEqual({
+      build: 'kept',
+      api: '34+',
+      declaredBy: ['expo-screen-capture'],
+    });
   });
 });
