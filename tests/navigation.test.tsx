@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { captureLog, renderApp, settle, type App } from './harness';
 
 /** What the system answers for a URL: can-open's answer or failure, and open's failure. */
@@ -23,21 +24,28 @@ function scriptLauncher(launcher: Launcher) {
   });
 }
 
-/** Raises a navigation request as the native web view does and returns the answer it got. */
-function requestNavigation(url: string): boolean {
-  const lockIdentifier = nextLock++;
-  const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
-  answer.mockClear();
-  app.fire('shouldStartLoadWithRequest', {
+/** A navigation request as the native web view raises it; a field set to undefined is left out. */
+function fireNavigationRequest(url: string, fields: Record<string, unknown> = {}) {
+  const event: Record<string, unknown> = {
     url,
-    lockIdentifier,
     navigationType: 'click',
     isTopFrame: true,
     loading: false,
     title: '',
     canGoBack: false,
     canGoForward: false,
-  });
+    ...fields,
+  };
+  for (const key of Object.keys(event)) if (event[key] === undefined) delete event[key];
+  app.fire('shouldStartLoadWithRequest', event);
+}
+
+/** Raises a navigation request with a lock, as the native web view does; returns the answer. */
+function requestNavigation(url: string, fields: Record<string, unknown> = {}): boolean {
+  const lockIdentifier = nextLock++;
+  const answer = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
+  answer.mockClear();
+  fireNavigationRequest(url, { lockIdentifier, ...fields });
   // Answered before any launcher promise has had a chance to settle.
   expect(answer).toHaveBeenCalledTimes(1);
   expect(answer.mock.calls[0][1]).toBe(lockIdentifier);
@@ -287,8 +295,52 @@ test('a megabyte of repeated intent links is answered at once, with nothing to l
   expect(Linking.canOpenURL).not.toHaveBeenCalled();
 }, 30_000);
 
+describe('navigations inside a frame of the page', () => {
+  const INTENT_LINK = 'intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end';
+
+  test.each([
+    'tel:+123456',
+    'sms:123',
+    'whatsapp://send?phone=1',
+    INTENT_LINK,
+    'https://ad.example/',
+  ])('%s stays in the frame: prevented, nothing launched, nothing logged', async (url) => {
+    scriptLauncher({ [url]: { canOpen: true }, 'whatsapp://send': { canOpen: true } });
+    expect(requestNavigation(url, { isTopFrame: false })).toBe(false);
+    await settle();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  test("a request without the field is the page's own", async () => {
+    scriptLauncher({ 'tel:+123456': { canOpen: true } });
+    expect(requestNavigation('tel:+123456', { isTopFrame: undefined })).toBe(false);
+    await settle();
+    expect(log).toEqual([
+      '🧭 Navigation request: tel:+123456',
+      '✅ Opened external app: tel:+123456',
+    ]);
+  });
+
+  // Without a lock the library loads a URL answered "load" in the page itself.
+  test.each([
+    ['a frame', false, 'https://ad.example/', []],
+    ['the page', true, 'https://www.oravelle.com/next', ['https://www.oravelle.com/next']],
+  ])('on the fallback path, %s', (_name, isTopFrame, url, loaded) => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    fireNavigationRequest(url, { isTopFrame });
+    expect(loadUrl.mock.calls.map(([, u]) => u)).toEqual(loaded);
+    loadUrl.mockRestore();
+  });
+});
+
 describe('new windows', () => {
-  const openWindow = (targetUrl: string) => app.fire('openWindow', { targetUrl });
+  const openWindow = (targetUrl: string, isUserGesture: boolean | undefined = true) =>
+    app.fire(
+      'openWindow',
+      isUserGesture === undefined ? { targetUrl } : { targetUrl, isUserGesture },
+    );
 
   test('on the site: loads in the same native view, without the app-source header', async () => {
     scriptLauncher({});
@@ -363,19 +415,39 @@ describe('new windows', () => {
     ]);
   });
 
-  test.each(['about:blank', 'data:text/html,<p>hi</p>'])(
-    '%s loads in the same view, as the site would load it',
-    async (url) => {
-      scriptLauncher({});
-      const view = app.webView();
-      openWindow(url);
-      await settle();
-      expect(app.webView()).toBe(view);
-      expect(app.webView().props.newSource).toEqual({ uri: url, method: 'GET', headers: [] });
-      expect(log).toEqual([`🧭 Navigation request: ${url}`]);
-      expect(Linking.canOpenURL).not.toHaveBeenCalled();
-    },
-  );
+  test('opened before the patch told taps apart (no field): as a tap', () => {
+    scriptLauncher({});
+    openWindow('https://www.oravelle.com/offers', undefined);
+    expect(app.webView().props.newSource).toMatchObject({ uri: 'https://www.oravelle.com/offers' });
+  });
+
+  // Windows that go nowhere: nothing loads in place of the site, nothing is launched.
+  const notWeb = '🛡️ Window for an address that is not a web page, not followed: ';
+  const noTap = '🛡️ Window opened without a tap, not followed: ';
+  test.each<[string, boolean, string]>([
+    ['about:blank', true, notWeb],
+    ['data:text/html,<p>hi</p>', true, notWeb],
+    ['blob:https://www.oravelle.com/0f8fad5b-d9cb-469f-a165-70867728950e', true, notWeb],
+    ['javascript:alert(1)', true, notWeb],
+    ['file:///sdcard/Download/a.html', true, notWeb],
+    ['content://com.android.contacts/contacts', true, notWeb],
+    ['market://details?id=com.whatsapp', true, notWeb],
+    ['https://www.oravelle.com/offers', false, noTap],
+    ['https://partner.example.com/', false, noTap],
+    ['tel:+123456', false, noTap],
+    ['intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end', false, noTap],
+    ['about:blank', false, noTap],
+  ])('%s (tapped: %s) goes nowhere, with one line', async (url, tapped, line) => {
+    scriptLauncher({ [url]: { canOpen: true } });
+    const view = app.webView();
+    const source = view.props.newSource;
+    openWindow(url, tapped);
+    await settle();
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).toBe(source);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(log).toEqual([line + url]);
+  });
 });
 
 describe('links as the web engine hands them over', () => {

@@ -70,6 +70,9 @@ describe('start', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      allowsProtectedMedia: false,
+      // Android's own default, which the library would turn on.
+      thirdPartyCookiesEnabled: false,
       // No bridge into the app (no addJavascriptInterface, no message listener).
       messagingEnabled: false,
     });

@@ -17,10 +17,11 @@ export interface WebResourceError {
   isForMainFrame: boolean;
 }
 
-interface NavigationRequestEvent {
+/** A window the page opens (target=_blank, window.open). */
+export interface OpenWindowEvent {
   url: string;
-  /** For a new window (target=_blank, window.open), not for the page on show. */
-  isNewWindow: boolean;
+  /** Opened by the visitor's tap, not by a script on its own. */
+  isUserGesture: boolean;
 }
 
 /**
@@ -33,8 +34,10 @@ export interface WebViewHandlers {
   onWebResourceError(error: WebResourceError, fromLiveView: boolean): void;
   /** The engine's renderer process died: killed by the system, or crashed. */
   onRenderProcessGone(didCrash: boolean, fromLiveView: boolean): void;
-  /** Answers at once: true loads the URL in the web view, false keeps the page. */
-  onNavigationRequest(request: NavigationRequestEvent): boolean;
+  /** A navigation of the page itself; answers at once: true loads the URL, false keeps the page. */
+  onNavigationRequest(request: { url: string }): boolean;
+  /** True loads the window's URL in place of the page; false opens nothing here. */
+  onOpenWindow(request: OpenWindowEvent): boolean;
 }
 
 interface LoadRequest {
@@ -152,14 +155,19 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       // Every URL reaches the navigation handler; the library's default list would hand
       // non-http(s) links to the system itself.
       originWhitelist={ALL_ORIGINS}
-      onShouldStartLoadWithRequest={(event: ShouldStartLoadRequest) =>
-        handlers.onNavigationRequest({ url: String(event.url ?? ''), isNewWindow: false })
+      // The engine also asks for navigations inside frames (an ad, a widget). Those stay where
+      // they are: prevent, since on the library's fallback path an answer to load makes it load
+      // the URL in the page itself. Without the field (an unpatched library) it is the page's.
+      onShouldStartLoadWithRequest={(event: ShouldStartLoadRequest): boolean =>
+        event.isTopFrame !== false && handlers.onNavigationRequest({ url: String(event.url ?? '') })
       }
-      // A new window (target=_blank, window.open) is asked for like any navigation and, when
-      // allowed, opens in this same native view.
+      // A window the page opens loads, when allowed, in this same native view.
       onOpenWindow={(event: WebViewOpenWindowEvent): void => {
-        const url = String(event.nativeEvent.targetUrl ?? '');
-        if (handlers.onNavigationRequest({ url, isNewWindow: true })) controller.loadUrl(url);
+        const { targetUrl, isUserGesture } = event.nativeEvent as OpenWindowNativeEvent;
+        const url = String(targetUrl ?? '');
+        if (handlers.onOpenWindow({ url, isUserGesture: isUserGesture !== false })) {
+          controller.loadUrl(url);
+        }
       }}
       // The library raises its load start on every history update of the main frame; only one
       // while a document is still loading is the start of a page.
@@ -198,6 +206,8 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       allowsProtectedMedia={false}
+      // Android's web view refuses third-party cookies by default; the library turns them on.
+      thirdPartyCookiesEnabled={false}
       // webviewDebuggingEnabled stays unset: the library turns remote debugging of the page
       // (chrome://inspect) on in debug builds only. No onMessage: the page gets no bridge.
     />
@@ -205,6 +215,9 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
 }
 
 const ALL_ORIGINS = ['*'];
+
+/** The library's open-window event, with the tap flag that patches/ adds on Android. */
+type OpenWindowNativeEvent = WebViewOpenWindowEvent['nativeEvent'] & { isUserGesture?: boolean };
 
 const renderNothing = () => <></>;
 

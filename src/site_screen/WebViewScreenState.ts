@@ -3,7 +3,7 @@ import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
-import { _handleNavigationRequest } from './navigationPolicy';
+import { _handleNavigationRequest, _handleNewWindow } from './navigationPolicy';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { parseUri } from './uri';
 
@@ -66,6 +66,7 @@ export class _WebViewScreenState {
       onWebResourceError: this._handleWebResourceError,
       onRenderProcessGone: this._handleRenderProcessGone,
       onNavigationRequest: (request) => _handleNavigationRequest(request) === 'navigate',
+      onOpenWindow: (request) => _handleNewWindow(request) === 'navigate',
     });
     this._loadStartUrl(controller);
     this._webViewController = controller;

@@ -20,4 +20,6 @@ export const LOG = {
   openedExternalApp: '✅ Opened external app: ',
   cannotLaunch: '❌ Cannot launch: ',
   launchError: '❌ Error launching URL: ',
+  windowWithoutTap: '🛡️ Window opened without a tap, not followed: ',
+  windowNotWeb: '🛡️ Window for an address that is not a web page, not followed: ',
 } as const;

@@ -12,6 +12,12 @@ export interface NavigationRequest {
   readonly isNewWindow?: boolean;
 }
 
+export interface NewWindowRequest {
+  readonly url: string;
+  /** The visitor's tap opened it, not a script on its own. */
+  readonly isUserGesture: boolean;
+}
+
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
@@ -25,14 +31,41 @@ export function _handleNavigationRequest(request: NavigationRequest): Navigation
     void openIntentLink(url);
     return 'prevent';
   }
-  if (
-    EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix)) ||
-    (request.isNewWindow && isOffSiteWebLink(url))
-  ) {
+  if (hasExternalPrefix(url) || (request.isNewWindow && isOffSiteWebLink(url))) {
     void openExternalLink(url);
     return 'prevent';
   }
   return 'navigate';
+}
+
+/**
+ * A window the page opens: navigate loads it in place of the page. Only one the visitor tapped
+ * goes anywhere, and only to a web page or an app: a script (of the page or of a frame in it)
+ * may open windows at any moment, and about:blank or data: in place of the site would be a page
+ * of its own, full screen and without an address.
+ */
+export function _handleNewWindow({ url, isUserGesture }: NewWindowRequest): NavigationDecision {
+  if (!isUserGesture) {
+    debugLog(LOG.windowWithoutTap + url);
+    return 'prevent';
+  }
+  if (!isWebUrl(url) && !isAppLink(url)) {
+    debugLog(LOG.windowNotWeb + url);
+    return 'prevent';
+  }
+  return _handleNavigationRequest({ url, isNewWindow: true });
+}
+
+function isWebUrl(url: string): boolean {
+  return url.startsWith('https://') || url.startsWith('http://');
+}
+
+function hasExternalPrefix(url: string): boolean {
+  return EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+function isAppLink(url: string): boolean {
+  return url.startsWith(INTENT_PREFIX) || hasExternalPrefix(url);
 }
 
 const SITE_HOST = parseUri(startUrl).host!.toLowerCase();
@@ -43,7 +76,7 @@ const SITE_HOST = parseUri(startUrl).host!.toLowerCase();
  * and a web host in lowercase; one that does not parse is handed on, to log why it fails.
  */
 function isOffSiteWebLink(url: string): boolean {
-  if (!url.startsWith('https://') && !url.startsWith('http://')) return false;
+  if (!isWebUrl(url)) return false;
   try {
     return parseUri(url).host?.toLowerCase() !== SITE_HOST;
   } catch {
