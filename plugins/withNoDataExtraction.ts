@@ -15,7 +15,7 @@ import {
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const RULES_NAME = 'data_extraction_rules';
-export const RULES_PATH = join('app', 'src', 'main', 'res', 'xml', `${RULES_NAME}.xml`);
+const RULES_PATH = join('app', 'src', 'main', 'res', 'xml', `${RULES_NAME}.xml`);
 const ATTRIBUTE = 'android:dataExtractionRules';
 
 /** Every domain that holds app data, the device-protected storage included. */

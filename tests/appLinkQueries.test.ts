@@ -61,3 +61,22 @@ test('a further scheme is declared once, whatever its case', () => {
     'exampleapp',
   ]);
 });
+
+const sendToTel = {
+  action: [{ $: { 'android:name': 'android.intent.action.SENDTO' } }],
+  data: [{ $: { 'android:scheme': 'tel' } }],
+};
+
+test.each([
+  ['without <queries>', undefined, []],
+  ['whose only tel intent is SENDTO, not VIEW', [{ intent: [sendToTel] }], ['SENDTO']],
+])('a manifest %s gets a VIEW query for tel', async (_name, queries, kept) => {
+  const manifest = await readAndroidManifestAsync(FIXTURE);
+  if (queries) manifest.manifest.queries = queries as typeof manifest.manifest.queries;
+  else Reflect.deleteProperty(manifest.manifest, 'queries');
+  const path = join(mkdtempSync(join(tmpdir(), 'manifest-')), 'AndroidManifest.xml');
+  await writeAndroidManifestAsync(path, addLinkQueries(manifest, ['tel']));
+  const xml = readFileSync(path, 'utf8');
+  expect(viewQuerySchemes(xml)).toEqual(['tel']);
+  for (const action of kept) expect(xml).toContain(`android.intent.action.${action}`);
+});

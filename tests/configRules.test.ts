@@ -23,6 +23,9 @@ test.each<[Partial<Settings>, string]>([
   [{ startUrl: 'https://user@www.example.com/' }, 'startUrl is "https://user@www.example.com/"'],
   [{ startUrl: 'https:///' }, 'startUrl is "https:///"'],
   [{ startUrl: 'https://exa mple.com/' }, 'startUrl is "https://exa mple.com/"'],
+  [{ startUrl: 'https://www.example.com/#top' }, 'startUrl is "https://www.example.com/#top"'],
+  // Does not parse as a URI at all: a port that is no number.
+  [{ startUrl: 'https://www.example.com:4x3/' }, 'startUrl is "https://www.example.com:4x3/"'],
   [{ appSourceTag: 'abcd' }, 'appSourceTag is "abcd"'],
   [{ appSourceTag: 'abcdef' }, 'appSourceTag is "abcdef"'],
   [{ appSourceTag: 'Abcde' }, 'appSourceTag is "Abcde"'],

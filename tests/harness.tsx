@@ -1,4 +1,5 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
@@ -43,8 +44,9 @@ export function fireOn(
   act(() => handler(syntheticEvent({ target: 1, ...nativeEvent })));
 }
 
-export function renderApp(): App {
-  const view = render(<MyApp />);
+/** Renders the root as the platform would: the window's insets come before anything else. */
+export function renderRoot(root: ReactElement): RenderResult {
+  const view = render(root);
   // The native side reports the window's insets before anything inside the safe area is drawn.
   const provider = view.UNSAFE_root.find(isHost('RNCSafeAreaProvider'));
   fireEvent(provider, 'insetsChange', {
@@ -53,6 +55,11 @@ export function renderApp(): App {
       frame: { x: 0, y: 0, width: 411, height: 891 },
     },
   });
+  return view;
+}
+
+export function renderApp(): App {
+  const view = renderRoot(<MyApp />);
   const webView = () => view.UNSAFE_root.find(isHost('RNCWebView'));
   return {
     view,

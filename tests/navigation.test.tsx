@@ -242,6 +242,37 @@ const cases: Case[] = [
     ],
     [STORE],
   ],
+  // Schemes that would open something on the device itself, whatever their case.
+  ...(['file', 'content', 'data', 'intent', 'Content'] as const).map((scheme): Case => [
+    `an intent link to the ${scheme} scheme is never handed out`,
+    `intent://x/y#Intent;scheme=${scheme};package=com.example.app;end`,
+    { [`${scheme}://x/y`]: { canOpen: true }, [STORE]: { canOpen: true } },
+    false,
+    [
+      `🔄 Trying app URL: ${scheme}://x/y`,
+      `⚠️ App scheme failed, trying package: app scheme "${scheme}" is not allowed`,
+      '✅ Opened Play Store for: com.example.app',
+    ],
+    [STORE],
+  ]),
+  [
+    'a two-part package id falls back to its store page',
+    'intent://send?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;end',
+    { 'market://details?id=com.whatsapp': { canOpen: true } },
+    false,
+    ['🔄 Trying app URL: whatsapp://send?phone=1', '✅ Opened Play Store for: com.whatsapp'],
+    ['market://details?id=com.whatsapp'],
+  ],
+  ...(['whatsapp://send?text=https://example.org/a/b?c', 'fb://page/1#x?y/z'] as const).map(
+    (url): Case => [
+      `"/" and "?" in a query or fragment reach the app intact: ${url}`,
+      url,
+      { [url]: { canOpen: true } },
+      false,
+      [`✅ Opened external app: ${url}`],
+      [url],
+    ],
+  ),
   [
     'a package id that is not of Android form is refused',
     'intent://x#Intent;scheme=nope;package=com.x&referrer=evil;end',

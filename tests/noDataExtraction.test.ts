@@ -6,7 +6,6 @@ import {
   DATA_DOMAINS,
   excludesEverything,
   referenceRules,
-  RULES_PATH,
   rulesXml,
   writeRules,
 } from '../plugins/withNoDataExtraction';
@@ -20,7 +19,8 @@ async function prebuild(times: number, rulesBefore?: string) {
   const project = mkdtempSync(join(tmpdir(), 'rules-'));
   const manifestPath = join(project, 'AndroidManifest.xml');
   writeFileSync(manifestPath, readFileSync(FIXTURE));
-  const rulesPath = join(project, RULES_PATH);
+  // Where Android's resource merger finds what @xml/data_extraction_rules names.
+  const rulesPath = join(project, 'app/src/main/res/xml/data_extraction_rules.xml');
   if (rulesBefore !== undefined) {
     mkdirSync(dirname(rulesPath), { recursive: true });
     writeFileSync(rulesPath, rulesBefore);

@@ -13,7 +13,7 @@ import {
   permissionsOf,
   type MergedPermission,
 } from './androidBuild';
-import { DATA_DOMAINS, excludesEverything, RULES_PATH } from '../plugins/withNoDataExtraction';
+import { DATA_DOMAINS, excludesEverything } from '../plugins/withNoDataExtraction';
 
 jest.setTimeout(180_000);
 
@@ -137,7 +137,7 @@ describe('release posture', () => {
       'android:dataExtractionRules': '@xml/data_extraction_rules',
     });
     expect(attributes(application())).not.toHaveProperty('android:fullBackupContent');
-    const rules = read(RULES_PATH);
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
     expect(await excludesEverything(rules)).toBe(true);
     for (const domain of DATA_DOMAINS) expect(rules).toContain(`<exclude domain="${domain}"`);
   });

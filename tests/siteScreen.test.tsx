@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { captureLog, fireOn, isHost, renderApp, settle, START_URL, TAG } from './harness';
 
@@ -90,6 +91,26 @@ describe('start', () => {
       width: '0%',
       backgroundColor: '#1976D2',
     });
+    expect(bar()).toHaveProp('accessibilityRole', 'progressbar');
+    expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+  });
+
+  test('the screen fills the window, and the pull-to-refresh wrapper never refreshes', () => {
+    const app = renderApp();
+    const host = (name: string) => app.view.UNSAFE_root.find(isHost(name));
+    expect(host('RNCSafeAreaView')).toHaveStyle({ flex: 1 });
+    const wrapper = host('AndroidSwipeRefreshLayout');
+    expect(wrapper.props).toMatchObject({ refreshing: false, enabled: false });
+    expect(wrapper).toHaveStyle({ flex: 1 });
+    // The layered area (the outermost clipped view): it holds the web view, which fills it, and
+    // the bar over it.
+    const [area] = app.view.UNSAFE_root.findAll(
+      (node) => isHost('View')(node) && StyleSheet.flatten(node.props.style)?.overflow === 'hidden',
+    );
+    expect(area).toHaveStyle({ flex: 1 });
+    expect(area.findAll(isHost('RNCWebView'))).toEqual([app.webView()]);
+    expect(area.findAll((node) => node.props.testID === 'loading-bar')).not.toHaveLength(0);
+    expect(app.webView()).toHaveStyle({ flex: 1 });
   });
 
   test('the body is inset to the safe area on all four sides', () => {
@@ -304,6 +325,49 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
+      'a replaced view that starts a page late changes nothing on screen',
+      [rendererGone(false), finished(START_URL), onFirstView(started(route))],
+      {
+        lines: [
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+          ...lines.finished(START_URL),
+          ...lines.started(route),
+        ],
+        bar: false,
+        error: null,
+        view: 'new',
+      },
+    ],
+    [
+      'a replaced view that fails late changes nothing on screen',
+      [rendererGone(false), onFirstView(mainFrameError())],
+      {
+        lines: [
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+          ...lines.error,
+        ],
+        bar: true,
+        error: null,
+        view: 'new',
+      },
+    ],
+    [
+      'a crashed view that starts a page late changes nothing on screen',
+      [started(START_URL), rendererGone(true), onFirstView(started(route))],
+      {
+        lines: [
+          ...lines.started(START_URL),
+          '❌ WebView renderer gone: crashed',
+          ...lines.started(route),
+        ],
+        bar: false,
+        error: crashed,
+        view: 'first',
+      },
+    ],
+    [
       'renderer crashed, then the retry',
       [started(START_URL), rendererGone(true), 'tapRetry', started(START_URL)],
       {
@@ -348,7 +412,7 @@ describe('a failed first load', () => {
     app.fire(...mainFrameError());
   }
 
-  test('shows the error in Arabic instead of the library English view', () => {
+  test('shows the error in Arabic instead of the library English view, over the web view', () => {
     const app = renderApp();
     failFirstLoad(app);
     expect(
@@ -356,6 +420,13 @@ describe('a failed first load', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Error loading page')).toBeNull();
     expect(bar()).toBeNull();
+    expect(errorCover()).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
   });
 
   test('loads the start address again, header included, only when the user taps', () => {

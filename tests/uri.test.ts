@@ -77,6 +77,20 @@ test.each([
   ['http://[1:2:3]/', 'invalid IP literal at position 7'],
   ['http://[::1]x/', 'illegal character after IP literal at position 12'],
   ['http://[::256.1.1.1]/', 'invalid IP literal at position 7'],
+  ...[
+    '[]', // empty
+    '[1::2:3:4:5:6:7::8]', // "::" twice, eight groups in all
+    '[1:2:3:4:5:6:7:8:9]', // nine groups
+    '[1:2:3:4:5:6:7::8]', // eight groups and "::"
+    '[12345::1]', // a group of five digits
+    '[::g]', // not hexadecimal
+    '[::1.2.3.4:5]', // IPv4 not at the end
+    '[::01.2.3.4]', // an octet with a leading zero
+    '[::1.2.3]', // three octets
+    '[v.abc]', // IPvFuture without a version
+    '[v1.]', // IPvFuture without an address
+    '[vg.x]', // IPvFuture with a version that is not hexadecimal
+  ].map((literal) => [`http://${literal}/`, 'invalid IP literal at position 7']),
 ])('rejects %j', (text, message) => {
   expect(() => parseUri(text)).toThrow(UriError);
   expect(() => parseUri(text)).toThrow(`Invalid URI: ${message}`);

@@ -1,0 +1,14 @@
+import { AppRegistry } from 'react-native';
+import { main } from '../src/main';
+import { captureLog, isHost, renderRoot } from './harness';
+
+test('main registers the root component "main", and it shows the site screen', async () => {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  const log = captureLog();
+  await main();
+  expect(register).toHaveBeenLastCalledWith('main', expect.any(Function));
+  const Root = register.mock.calls.at(-1)![1]();
+  const view = renderRoot(<Root />);
+  expect(view.UNSAFE_root.findAll(isHost('RNCWebView'))).toHaveLength(1);
+  expect(log[0]).toBe('🔧 WebView initialized');
+});
