@@ -2,7 +2,7 @@
 // for Android, and the permissions the manifest merger makes of their manifests and the app's.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -14,9 +14,13 @@ export interface LinkedModule {
 }
 
 function autolinking(projectRoot: string, command: string): unknown {
-  const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
-    paths: [projectRoot],
-  });
+  // The autolinking of the app's own expo, as the generated Gradle settings find it.
+  const expo = require.resolve('expo/package.json', { paths: [projectRoot] });
+  const cli = join(
+    dirname(require.resolve('expo-modules-autolinking/package.json', { paths: [expo] })),
+    'bin',
+    'expo-modules-autolinking.js',
+  );
   const out = execFileSync(process.execPath, [cli, command, '--platform', 'android', '--json'], {
     cwd: projectRoot,
     encoding: 'utf8',

@@ -18,7 +18,7 @@ export interface WebResourceError {
 }
 
 /** A window the page opens (target=_blank, window.open). */
-export interface OpenWindowEvent {
+interface OpenWindowEvent {
   url: string;
   /** Opened by the visitor's tap, not by a script on its own. */
   isUserGesture: boolean;
