@@ -59,7 +59,10 @@ test.each([
   'intent://a#Intent;scheme=s;package=;end',
   'intent://a#Intent;package=p;scheme=s;end',
   'intent://a#Intent;scheme=s;package=p;S.browser_fallback_url=x;end',
-  'intent://a\n#Intent;scheme=s;package=p;end',
+  // Every line terminator stops group 1 ("." matches none of them).
+  ...['\n', '\r', '\u2028', '\u2029'].map(
+    (end) => `intent://a${end}#Intent;scheme=s;package=p;end`,
+  ),
   'INTENT://a#Intent;scheme=s;package=p;end',
   '',
 ])('no match: %j', (url) => {

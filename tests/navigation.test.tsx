@@ -274,6 +274,17 @@ const cases: Case[] = [
     ],
   ),
   [
+    'a package id of one segment is refused',
+    'intent://x#Intent;scheme=nope;package=whatsapp;end',
+    { 'market://details?id=whatsapp': { canOpen: true } },
+    false,
+    [
+      '🔄 Trying app URL: nope://x',
+      '❌ Could not open app or Play Store: "whatsapp" is not an Android package id',
+    ],
+    [],
+  ],
+  [
     'a package id that is not of Android form is refused',
     'intent://x#Intent;scheme=nope;package=com.x&referrer=evil;end',
     { 'market://details?id=com.x&referrer=evil': { canOpen: true } },
@@ -420,31 +431,50 @@ describe('new windows', () => {
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[launched]]);
   });
 
-  test('on another host with nothing to take it: logged, and the site stays', async () => {
+  test.each([
+    [
+      'nothing takes it',
+      'https://partner.example.com/',
+      '❌ Cannot launch: https://partner.example.com/',
+    ],
+    [
+      'it is no URI',
+      'https://partner.example.com:8x/',
+      '❌ Error launching URL: Invalid URI: illegal character "x" in port at position 29',
+    ],
+  ])('on another host where %s: logged, and the site stays', async (_name, url, line) => {
     scriptLauncher({});
     const source = app.webView().props.newSource;
-    openWindow('https://partner.example.com/');
+    openWindow(url);
     await settle();
     expect(app.webView().props.newSource).toBe(source);
-    expect(log).toEqual([
-      '🧭 Navigation request: https://partner.example.com/',
-      '❌ Cannot launch: https://partner.example.com/',
-    ]);
+    expect(log).toEqual([`🧭 Navigation request: ${url}`, line]);
   });
 
-  test('a link for another app is launched and nothing is loaded', async () => {
-    scriptLauncher({ 'whatsapp://send?phone=1': { canOpen: true } });
-    const view = app.webView();
-    const source = view.props.newSource;
-    openWindow('whatsapp://send?phone=1');
-    await settle();
-    expect(app.webView()).toBe(view);
-    expect(app.webView().props.newSource).toBe(source);
-    expect(log).toEqual([
-      '🧭 Navigation request: whatsapp://send?phone=1',
-      '✅ Opened external app: whatsapp://send?phone=1',
-    ]);
-  });
+  test.each([
+    [
+      'whatsapp://send?phone=1',
+      { 'whatsapp://send?phone=1': { canOpen: true } },
+      ['✅ Opened external app: whatsapp://send?phone=1'],
+    ],
+    [
+      'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end',
+      { [APP_URL]: { canOpen: true } },
+      [`🔄 Trying app URL: ${APP_URL}`, `✅ Opened with app scheme: ${APP_URL}`],
+    ],
+  ])(
+    'a tapped link for another app, %s, is launched and nothing is loaded',
+    async (url, launcher, lines) => {
+      scriptLauncher(launcher);
+      const view = app.webView();
+      const source = view.props.newSource;
+      openWindow(url);
+      await settle();
+      expect(app.webView()).toBe(view);
+      expect(app.webView().props.newSource).toBe(source);
+      expect(log).toEqual([`🧭 Navigation request: ${url}`, ...lines]);
+    },
+  );
 
   test('opened before the patch told taps apart (no field): as a tap', () => {
     scriptLauncher({});

@@ -354,6 +354,21 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
+      'a view replaced by the retry that fails late changes nothing on screen',
+      [finished(START_URL), mainFrameError(), 'tapRetry', onFirstView(mainFrameError())],
+      {
+        lines: [
+          ...lines.finished(START_URL),
+          ...lines.error,
+          ...lines.firstLoadAgain,
+          ...lines.error,
+        ],
+        bar: true,
+        error: null,
+        view: 'new',
+      },
+    ],
+    [
       'a crashed view that starts a page late changes nothing on screen',
       [started(START_URL), rendererGone(true), onFirstView(started(route))],
       {

@@ -1,6 +1,6 @@
-import { parseUri, UriError } from '../src/site_screen/uri';
+import { parseUri, UriError, type Uri } from '../src/site_screen/uri';
 
-test.each([
+test.each<[string, Partial<Uri>]>([
   ['tel:+123456', { scheme: 'tel', authority: null, host: null, path: '+123456', query: null }],
   [
     'whatsapp://send?phone=123',
@@ -28,6 +28,14 @@ test.each([
   ['http://[2001:db8::7]/c', { authority: '[2001:db8::7]', host: '[2001:db8::7]' }],
   ['http://[::ffff:192.0.2.1]:80/', { authority: '[::ffff:192.0.2.1]:80' }],
   ['http://[v1.fe80::a+en1]/', { authority: '[v1.fe80::a+en1]' }],
+  // IP literals at the edges of the grammar.
+  ...[
+    '[2001:db8:0:0:0:0:0:7]', // eight groups
+    '[1:2:3:4:5:6::7]', // seven groups and "::"
+    '[1:2:3:4:5:6:1.2.3.4]', // six groups and an IPv4 tail
+    '[::255.255.255.255]',
+    '[V1F.x]', // IPvFuture, capital V
+  ].map((literal): [string, Partial<Uri>] => [`http://${literal}/`, { host: literal }]),
   ['http://example.com:/', { host: 'example.com' }],
   ['sms:', { scheme: 'sms', path: '' }],
   ['urn:isbn:0451450523', { path: 'isbn:0451450523' }],
@@ -53,6 +61,9 @@ test.each([
   ['whatsapp://send?text=مرحبا', 'whatsapp://send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7'],
   ['tg://msg?text=😀', 'tg://msg?text=%F0%9F%98%80'],
   ['tg://msg?text=\ud800x', 'tg://msg?text=%EF%BF%BDx'],
+  ['tg://msg?text=😀\ud800\udc00', 'tg://msg?text=%F0%9F%98%80%F0%90%80%80'],
+  ['tg://msg?text=😀\udc00', 'tg://msg?text=%F0%9F%98%80%EF%BF%BD'],
+  ['tg://msg?text=\u0080', 'tg://msg?text=%C2%80'],
   ['x://a b/c[d]', 'x://a%20b/c%5Bd%5D'],
   ['http://us er@h/', 'http://us%20er@h/'],
   ['http://a@b@c/', 'http://a%40b@c/'],
@@ -70,10 +81,13 @@ test.each([
   [':123', 'missing scheme at position 0'],
   ['1tel:123', 'scheme must start with a letter at position 0'],
   ['te_l:123', 'illegal character "_" in scheme at position 2'],
+  ['te!l:123', 'illegal character "!" in scheme at position 2'],
+  ['té:123', 'illegal character U+00E9 in scheme at position 1'],
   ['tel 1:123', 'illegal character U+0020 in scheme at position 3'],
   ['http://example.com:80a/', 'illegal character "a" in port at position 21'],
   ['http://h:8 0/', 'illegal character U+0020 in port at position 10'],
   ['http://[::1/', 'unclosed IP literal at position 7'],
+  ['http://[::1/a]', 'unclosed IP literal at position 7'],
   ['http://[1:2:3]/', 'invalid IP literal at position 7'],
   ['http://[::1]x/', 'illegal character after IP literal at position 12'],
   ['http://[::256.1.1.1]/', 'invalid IP literal at position 7'],
@@ -87,6 +101,11 @@ test.each([
     '[::1.2.3.4:5]', // IPv4 not at the end
     '[::01.2.3.4]', // an octet with a leading zero
     '[::1.2.3]', // three octets
+    '[::1.2..3]', // an empty octet
+    '[::1.2.3.0x1]', // an octet that is not decimal
+    '[1:::2]', // an empty group
+    '[1.2.3.4::]', // IPv4 before "::"
+    '[v12]', // IPvFuture without a dot
     '[v.abc]', // IPvFuture without a version
     '[v1.]', // IPvFuture without an address
     '[vg.x]', // IPvFuture with a version that is not hexadecimal

@@ -209,7 +209,8 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       // Android's web view refuses third-party cookies by default; the library turns them on.
       thirdPartyCookiesEnabled={false}
       // webviewDebuggingEnabled stays unset: the library turns remote debugging of the page
-      // (chrome://inspect) on in debug builds only. No onMessage: the page gets no bridge.
+      // (chrome://inspect) on by React Native's own build flag, in debug builds only, whatever
+      // this prop says. No onMessage: the page gets no bridge.
     />
   );
 }
