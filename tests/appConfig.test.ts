@@ -5,7 +5,7 @@ const base = { name: 'x', slug: 'x', extra: { router: {} } } as ExpoConfig;
 function appConfig(easProjectId: string): ExpoConfig {
   jest.resetModules();
   jest.doMock('../src/config', () => ({ ...jest.requireActual('../src/config'), easProjectId }));
-  const make: (context: ConfigContext) => ExpoConfig = require('../app.config').default;
+  const { default: make } = jest.requireActual<typeof import('../app.config')>('../app.config');
   return make({ config: base } as ConfigContext);
 }
 

@@ -38,7 +38,8 @@ describe.each(patches)('%s', (patch) => {
   const [, name, version] = /^(.+)\+([^+]+)\.patch$/.exec(patch)!;
 
   test('is for the installed version', () => {
-    expect(require(join(ROOT, 'node_modules', name, 'package.json')).version).toBe(version);
+    const installed = readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8');
+    expect(JSON.parse(installed).version).toBe(version);
   });
 
   test.each(filePatches(readFileSync(join(PATCHES, patch), 'utf8')))(

@@ -7,24 +7,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { linkedModules } from './androidBuild';
+import { docTable } from './docTable';
 
 jest.setTimeout(180_000);
 
 const ROOT = join(__dirname, '..');
 const excluded: string[] = require('../package.json').expo.autolinking.exclude;
+let linked: string[];
+beforeAll(() => {
+  linked = linkedModules(ROOT).map((m) => m.packageName);
+});
 
 /** The table of docs/platform.md: module → linked or excluded. */
 function documented(): Record<string, string> {
-  const doc = readFileSync(join(ROOT, 'docs', 'platform.md'), 'utf8');
-  const rows = doc.split('| module ')[1].split('\n\n')[0].split('\n').slice(2);
   return Object.fromEntries(
-    rows.map((row) => {
-      const [name, build] = row
-        .split('|')
-        .slice(1, 3)
-        .map((c) => c.trim());
-      return [name.replace(/`/g, ''), build];
-    }),
+    docTable('platform.md', 'module').map(([name, build]) => [name, build]),
   );
 }
 
@@ -64,7 +61,6 @@ function hasAndroidCode(name: string): boolean {
 }
 
 test('the linked modules are those of the table in docs/platform.md', () => {
-  const linked = linkedModules(ROOT).map((m) => m.packageName);
   const table = documented();
   expect(linked).toEqual(
     Object.keys(table)
@@ -83,10 +79,9 @@ test.each([
   ['release', false],
   ['development', true],
 ])('the %s bundle needs no native module that is not linked', async (_, dev) => {
-  const linked = new Set(linkedModules(ROOT).map((m) => m.packageName));
   const native = [...(await bundledPackages(dev))].filter(
     (name) => name !== 'react-native' && hasAndroidCode(name),
   );
-  expect(native.filter((name) => !linked.has(name))).toEqual([]);
+  expect(native.filter((name) => !linked.includes(name))).toEqual([]);
   expect(native).toEqual(expect.arrayContaining(['expo', 'react-native-webview']));
 });

@@ -13,6 +13,7 @@ import {
   permissionsOf,
   type MergedPermission,
 } from './androidBuild';
+import { docTable } from './docTable';
 import { DATA_DOMAINS, excludesEverything } from '../plugins/withNoDataExtraction';
 
 jest.setTimeout(180_000);
@@ -181,17 +182,10 @@ describe('permissions of the merged manifest', () => {
 
   /** The permission table of docs/security.md, in the form of the merge. */
   function documented(): Record<string, MergedPermission> {
-    const table = security.split('| permission ')[1].split('\n\n')[0];
-    const rows = table.split('\n').slice(2);
     return Object.fromEntries(
-      rows.map((row) => {
-        const [name, api, build, declaredBy] = row
-          .split('|')
-          .slice(1, -1)
-          .map((c) => c.trim());
-        const full = name.replace(/`/g, '');
+      docTable('security.md', 'permission').map(([name, api, build, declaredBy]) => {
         return [
-          full.includes('.') ? full : `android.permission.${full}`,
+          name.includes('.') ? name : `android.permission.${name}`,
           {
             build: build as MergedPermission['build'],
             api,
