@@ -8,22 +8,29 @@ const PATCHES = join(ROOT, 'patches');
 
 interface FilePatch {
   path: string;
-  added: string[];
-  removed: string[];
+  /** Each hunk's text as the patch leaves it: context and added lines, in order. */
+  hunks: string[];
 }
 
-/** The lines each file of a unified diff gains and loses. */
+/** The files of a unified diff, with what each of its hunks makes of the file. */
 function filePatches(diff: string): FilePatch[] {
   return diff
     .split(/^diff --git /m)
     .slice(1)
     .map((section) => {
-      const lines = section.split('\n');
       const path = /^\+\+\+ b\/(.+)$/m.exec(section)![1];
-      const body = lines.slice(lines.findIndex((l) => l.startsWith('@@')));
-      const changed = (sign: string) =>
-        body.filter((l) => l.startsWith(sign) && l.trim() !== sign).map((l) => l.slice(1));
-      return { path, added: changed('+'), removed: changed('-') };
+      const hunks = section
+        .split(/^@@ .* @@.*$/m)
+        .slice(1)
+        .map((hunk) =>
+          hunk
+            .replace(/^\n/, '')
+            .split('\n')
+            .filter((line) => line.startsWith(' ') || line.startsWith('+'))
+            .map((line) => line.slice(1))
+            .join('\n'),
+        );
+      return { path, hunks };
     });
 }
 
@@ -44,10 +51,9 @@ describe.each(patches)('%s', (patch) => {
 
   test.each(filePatches(readFileSync(join(PATCHES, patch), 'utf8')))(
     'is applied to $path',
-    ({ path, added, removed }) => {
-      const installed = readFileSync(join(ROOT, path), 'utf8').split('\n');
-      for (const line of added) expect(installed).toContain(line);
-      for (const line of removed) expect(installed).not.toContain(line);
+    ({ path, hunks }) => {
+      const installed = readFileSync(join(ROOT, path), 'utf8');
+      for (const hunk of hunks) expect(installed.includes(hunk) ? 'applied' : hunk).toBe('applied');
     },
   );
 });
