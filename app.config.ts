@@ -1,6 +1,7 @@
 import './plugins/requireTypeScript';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import withAppLinkQueries from './plugins/withAppLinkQueries';
+import withPackageVisibility from './plugins/withPackageVisibility';
+import withDarkStatusBarIcons from './plugins/withDarkStatusBarIcons';
 import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import * as settings from './src/config';
@@ -31,7 +32,9 @@ const UNUSED_PERMISSIONS = [
 ];
 
 const withAndroidRules = (config: ExpoConfig) =>
-  withNoDataExtraction(withLegacyDownloadPermission(withAppLinkQueries(config)));
+  withDarkStatusBarIcons(
+    withNoDataExtraction(withLegacyDownloadPermission(withPackageVisibility(config))),
+  );
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidRules({

@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   // Scripts and benchmarks run in Node, not in the app.
   {
-    files: ['scripts/**/*.js', 'bench/**/*.js', 'plugins/**/*.js'],
+    files: ['scripts/**/*.js', 'bench/**/*.js', 'plugins/**/*.js', 'metro.config.js'],
     languageOptions: { globals: globals.node },
   },
   { ignores: ['dist/*', 'dist-*/*', 'coverage/*'] },

@@ -2,17 +2,18 @@
 // JavaScript bundle uses none that is left out: a module whose JavaScript asks for its native
 // half at load stops the app at start when that half is not linked, and no test double shows it.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { linkedModules } from './androidBuild';
 import { docTable } from './docTable';
+import { tempDirs } from './tempDir';
 
 jest.setTimeout(180_000);
 
 const ROOT = join(__dirname, '..');
 const excluded: string[] = require('../package.json').expo.autolinking.exclude;
+const tempDir = tempDirs();
 let linked: string[];
 beforeAll(() => {
   linked = linkedModules(ROOT).map((m) => m.packageName);
@@ -25,9 +26,9 @@ function documented(): Record<string, string> {
   );
 }
 
-/** Packages whose code is in the Android bundle that `expo export` writes. */
-async function bundledPackages(dev: boolean): Promise<Set<string>> {
-  const out = mkdtempSync(join(tmpdir(), 'export-'));
+/** The files of node_modules in the Android bundle that `expo export` writes, by package. */
+async function bundledFiles(dev: boolean): Promise<Map<string, string[]>> {
+  const out = tempDir('export');
   const args = ['export', '--platform', 'android', '--source-maps', '--output-dir', out];
   await promisify(execFile)(
     process.execPath,
@@ -45,14 +46,19 @@ async function bundledPackages(dev: boolean): Promise<Set<string>> {
     ),
   );
   const sources: string[] = map.sources ?? map.sections.flatMap((s: any) => s.map.sources);
-  const packages = sources.flatMap((source) => {
+  const files = new Map<string, string[]>();
+  for (const source of sources) {
     const at = source.lastIndexOf('node_modules/');
-    if (at < 0) return [];
-    const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
-    return [scope.startsWith('@') ? `${scope}/${name}` : scope];
-  });
-  return new Set(packages);
+    if (at < 0) continue;
+    const parts = source.slice(at + 'node_modules/'.length).split('/');
+    const name = parts[0].startsWith('@') ? parts.splice(0, 2).join('/') : parts.shift()!;
+    files.set(name, [...(files.get(name) ?? []), parts.join('/')]);
+  }
+  return files;
 }
+
+const bundles: Record<string, Promise<Map<string, string[]>>> = {};
+const bundle = (dev: boolean) => (bundles[String(dev)] ??= bundledFiles(dev));
 
 /** A package with Android code of its own: an Expo module or a React Native library. */
 function hasAndroidCode(name: string): boolean {
@@ -79,9 +85,21 @@ test.each([
   ['release', false],
   ['development', true],
 ])('the %s bundle needs no native module that is not linked', async (_, dev) => {
-  const native = [...(await bundledPackages(dev))].filter(
+  const native = [...(await bundle(dev)).keys()].filter(
     (name) => name !== 'react-native' && hasAndroidCode(name),
   );
   expect(native.filter((name) => !linked.includes(name))).toEqual([]);
   expect(native).toEqual(expect.arrayContaining(['expo', 'react-native-webview']));
+});
+
+// A package's module bundled twice, from its sources and from its compiled copy, registers its
+// native view components twice, and React Native stops the app at start.
+test.each([
+  ['release', false],
+  ['development', true],
+])('the %s bundle has each module of the web view library once', async (_, dev) => {
+  const files = (await bundle(dev)).get('react-native-webview')!;
+  const modules = files.map((file) => file.replace(/^(lib|src)\//, '').replace(/\.[jt]sx?$/, ''));
+  expect(modules).toContain('RNCWebViewNativeComponent');
+  expect(modules.filter((m, i) => modules.indexOf(m) !== i)).toEqual([]);
 });

@@ -12,13 +12,21 @@ const error = (isForMainFrame: boolean, url = URL_A): PageEvent => ({
 type Row = [
   string,
   PageEvent[],
-  { progress: number; isLoading: boolean; hasLoadedOnce: boolean; errorMessage: string | null },
+  {
+    progress: number;
+    isLoading: boolean;
+    hasLoadedOnce: boolean;
+    errorMessage: string | null;
+    retryUrl?: string | null;
+  },
 ];
 
 const loading = { progress: 0, isLoading: true, hasLoadedOnce: false, errorMessage: null };
 const shown = { progress: 1, isLoading: false, hasLoadedOnce: true, errorMessage: null };
 const failedQuietly = { ...loading, isLoading: false };
-const failedVisibly = { ...failedQuietly, errorMessage: 'خطأ في تحميل الصفحة: net::ERR_FAILED' };
+const ERROR = 'خطأ في تحميل الصفحة: net::ERR_FAILED';
+const failedVisibly = { ...failedQuietly, errorMessage: ERROR, retryUrl: null };
+const STORE = 'market://details?id=com.whatsapp';
 
 const rows: Row[] = [
   ['at creation', [], loading],
@@ -42,14 +50,34 @@ const rows: Row[] = [
     { ...shown, progress: 0, isLoading: true },
   ],
   [
-    'later page reported finished, then failed',
+    'later page reported finished, then failed: the error, and a retry of that page',
     [finished(), started, finished(URL_B), error(true, URL_B)],
-    shown,
+    { ...shown, errorMessage: ERROR, retryUrl: URL_B },
   ],
   [
-    'main-frame error for another URL than the finish',
+    'later main-frame error for another URL than the finish',
     [started, finished(), error(true, URL_B)],
-    shown,
+    { ...shown, errorMessage: ERROR, retryUrl: URL_B },
+  ],
+  [
+    'later main-frame error while the next page loads: the bar stays',
+    [finished(), started, error(true, URL_B)],
+    { ...shown, progress: 0, isLoading: true, errorMessage: ERROR, retryUrl: URL_B },
+  ],
+  [
+    'later address the engine cannot load: the retry goes back to the page on show',
+    [finished(), finished(URL_B), finished(STORE), error(true, STORE)],
+    { ...shown, errorMessage: ERROR, retryUrl: URL_B },
+  ],
+  [
+    'page started clears a later error',
+    [finished(), error(true, URL_B), started],
+    {
+      ...shown,
+      progress: 0,
+      isLoading: true,
+      retryUrl: null,
+    },
   ],
   ['page started clears a shown error', [error(true), started], loading],
   ['retry after a failed first load', [error(true), { type: 'retry' }], loading],

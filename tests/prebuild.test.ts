@@ -5,7 +5,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import { linkSchemes } from '../plugins/withAppLinkQueries';
+import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import {
   libraryPermissions,
   linkedModules,
@@ -96,14 +96,25 @@ test('asks for the internet, and for storage only where old Android downloads ne
   );
 });
 
-test('declares a VIEW query for every scheme the app launches', () => {
-  const declared = (manifest.manifest.queries ?? [])
-    .flatMap((q) => q.intent ?? [])
-    .filter((intent) =>
-      intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
-    )
+test('declares a VIEW query for every scheme the app launches, and the camera for capture', () => {
+  const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+  const actions = (intent: (typeof intents)[number]) =>
+    (intent.action ?? []).map((a) => a.$['android:name']);
+  const declared = intents
+    .filter((intent) => actions(intent).includes('android.intent.action.VIEW'))
     .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
   expect(declared).toEqual(expect.arrayContaining(linkSchemes()));
+  const anyData = intents.filter((intent) => !intent.data).flatMap(actions);
+  expect(anyData).toEqual(expect.arrayContaining([...CAPTURE_ACTIONS]));
+});
+
+test('the status bar has dark icons on the light inset, from the theme', () => {
+  const styles = read('app/src/main/res/values/styles.xml');
+  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)![1];
+  expect(appTheme).toContain('<item name="android:windowLightStatusBar">true</item>');
+  expect(appTheme).toContain(
+    '<item name="android:statusBarColor">@android:color/transparent</item>',
+  );
 });
 
 test('carries the app identity, title, theme colour and icons', () => {

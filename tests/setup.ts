@@ -14,3 +14,6 @@ jest.mock('expo-screen-capture', () => ({
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
   jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
 );
+
+// A spy set in one test (a platform version, the launcher's answers) never leaks into the next.
+afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
-import { StyleSheet } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { captureLog, fireOn, isHost, renderApp, settle, START_URL, TAG } from './harness';
 
@@ -113,6 +114,33 @@ describe('start', () => {
     expect(app.webView()).toHaveStyle({ flex: 1 });
   });
 
+  // Android System WebView 139+ shrinks the page's visible area for the keyboard itself; it
+  // needs Android 10 (API 29). Below, the screen makes room, between the safe area's edges.
+  test.each([
+    [28, 24 + 819 - 500],
+    [29, 0],
+    [35, 0],
+  ])('on API %i the screen makes %i dp of room for the keyboard', async (version, room) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    renderApp();
+    const area = screen.getByTestId('keyboard-room');
+    fireEvent(area, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 24, width: 411, height: 819 } },
+      persist() {},
+    });
+    const keyboard = { screenX: 0, screenY: 500, width: 411, height: 343 };
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: keyboard,
+        duration: 0,
+        easing: 'keyboard',
+      });
+    });
+    await settle();
+    expect(area).toHaveStyle({ paddingBottom: room });
+    expect(area.findAll(isHost('RNCWebView'))).toHaveLength(1);
+  });
+
   test('the body is inset to the safe area on all four sides', () => {
     const app = renderApp();
     const safeArea = app.view.UNSAFE_root.find(isHost('RNCSafeAreaView'));
@@ -152,7 +180,7 @@ describe('page events', () => {
     expect(errorCover()).toBeNull();
   });
 
-  test('after a page has finished, errors and HTTP error statuses change nothing', () => {
+  test('after a page has finished, sub-resource errors and HTTP error statuses change nothing', () => {
     const app = renderApp();
     app.fire(...finished(START_URL));
     app.fire(...started());
@@ -160,11 +188,21 @@ describe('page events', () => {
     app.fire('httpError', { url: PAGE, statusCode: 500, description: 'Internal Server Error' });
     expect(bar()).toBeOnTheScreen();
     expect(errorCover()).toBeNull();
-    // A later page that fails shows the engine's own error page, not the app's.
-    app.fire(...finished());
-    app.fire(...mainFrameError(PAGE));
+    expect(log.at(-1)).toBe('❌ WebView Error: SSL error');
+  });
+
+  test('a later page that fails gets the error view over the engine page, and the bar stays', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...started());
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT'));
+    expect(screen.getByText('خطأ في تحميل الصفحة: net::ERR_TIMED_OUT')).toBeOnTheScreen();
+    // The state table is left as it is: the bar on show stays until the next page finished.
+    expect(bar()).toBeOnTheScreen();
+    app.fire(...historyUpdate());
+    expect(errorCover()).not.toBeNull();
+    app.fire(...started());
     expect(errorCover()).toBeNull();
-    expect(log.at(-1)).toBe('❌ WebView Error: net::ERR_INTERNET_DISCONNECTED');
   });
 
   test('an HTTP error status of the first page leaves the bar on', () => {
@@ -416,6 +454,39 @@ describe('page events as the library sends them', () => {
     expect(app.webView() === firstView).toBe(expected.view === 'first');
     // Whatever view shows the site, its one request is the first load, header included.
     expect(app.webView().props.newSource).toEqual(firstSource);
+  });
+});
+
+describe('the retry after a later page failed', () => {
+  const STORE = 'market://details?id=com.whatsapp';
+
+  test.each([
+    ['a web page: that page, in the view on show', PAGE, PAGE],
+    ['an address the engine cannot load: back to the page the visitor was on', STORE, START_URL],
+  ])('%s', (_name, failedUrl, reloaded) => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    const app = renderApp();
+    app.fire(...started(START_URL));
+    app.fire(...finished(START_URL));
+    // As Android reports a failed load: finished first, then the main-frame error.
+    app.fire(...finished(failedUrl));
+    app.fire(...mainFrameError(failedUrl));
+    const view = app.webView();
+    const source = view.props.newSource;
+    log.length = 0;
+
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(log).toEqual([`🔄 Retrying page: ${reloaded}`]);
+    expect(loadUrl).toHaveBeenCalledTimes(1);
+    expect(loadUrl.mock.calls[0][0]).toBeTruthy();
+    expect(loadUrl.mock.calls[0][1]).toBe(reloaded);
+    // The page's own load: same native view, no new source, so no X-App-Source header.
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).toBe(source);
+    expect(errorCover()).not.toBeNull();
+
+    app.fire(...started(reloaded));
+    expect(errorCover()).toBeNull();
   });
 });
 

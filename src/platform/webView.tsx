@@ -1,13 +1,33 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  useCallback,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ComponentRef,
+  type Ref,
+} from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebViewNativeComponent, {
+  Commands,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewNativeConfig,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+/**
+ * Whether the engine makes room for the keyboard itself. Android System WebView 139 and newer
+ * shrink the page's visible area by the keyboard's overlap; they need Android 10, so on Android 9
+ * and older the engine is older, and with edge-to-edge nothing else shrinks the window.
+ */
+export function engineMakesRoomForKeyboard(): boolean {
+  return Platform.OS !== 'android' || Number(Platform.Version) >= 29;
+}
 
 /** One failed request in the web view. */
 export interface WebResourceError {
@@ -59,6 +79,7 @@ export class WebViewController {
   private handlers: WebViewHandlers | null = null;
   private request: LoadRequest | null = null;
   private goneViewId = 0;
+  private nativeView: { readonly viewId: number; readonly instance: NativeInstance } | null = null;
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
@@ -92,6 +113,17 @@ export class WebViewController {
     });
   }
 
+  /**
+   * GET of url in the native web view on show, through the engine's own loadUrl: the page's own
+   * load, without extra headers. Unlike a new source, which the native side skips when its
+   * address is the one on show, this also loads again the page that has just failed there.
+   */
+  reloadUrl(url: string): void {
+    const native = this.nativeView;
+    if (native && native.viewId === this.request?.id) Commands.loadUrl(native.instance, url);
+    else this.loadUrl(url);
+  }
+
   private setRequest(request: LoadRequest): void {
     this.request = request;
     this.listeners.forEach((listener) => listener());
@@ -109,6 +141,12 @@ export class WebViewController {
   /** @internal for WebViewHost: events of this native view tell of the page on show. */
   isLive(viewId: number): boolean {
     return viewId === this.request?.id && viewId !== this.goneViewId;
+  }
+
+  /** @internal for WebViewHost: the native view of that id, once mounted; null once gone. */
+  attachNative(viewId: number, instance: NativeInstance | null): void {
+    if (instance) this.nativeView = { viewId, instance };
+    else if (this.nativeView?.viewId === viewId) this.nativeView = null;
   }
 
   /** @internal for WebViewHost: the view's renderer died, and with it the view. */
@@ -146,10 +184,20 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
 function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebViewHostProps) {
   const viewId = request.id;
   const live = () => controller.isLive(viewId);
+  const nativeConfig = useMemo(
+    (): WebViewNativeConfig => ({
+      component: NativeWebView as unknown as WebViewNativeConfig['component'],
+      props: {
+        onInstance: (instance: NativeInstance | null) => controller.attachNative(viewId, instance),
+      },
+    }),
+    [controller, viewId],
+  );
   return (
     <WebView
       key={viewId}
       source={request.source}
+      nativeConfig={nativeConfig}
       style={styles.fill}
       containerStyle={styles.fill}
       // Every URL reaches the navigation handler; the library's default list would hand
@@ -216,6 +264,28 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
 }
 
 const ALL_ORIGINS = ['*'];
+
+type NativeInstance = ComponentRef<typeof RNCWebViewNativeComponent>;
+type NativeWebViewProps = ComponentProps<typeof RNCWebViewNativeComponent> & {
+  ref?: Ref<NativeInstance>;
+  onInstance(instance: NativeInstance | null): void;
+};
+
+/**
+ * The library's own native view, that also hands its instance to the controller: the library
+ * keeps its ref to the view to itself, and its handle offers no load of an address.
+ */
+function NativeWebView({ ref, onInstance, ...props }: NativeWebViewProps) {
+  const refs = useCallback(
+    (instance: NativeInstance | null) => {
+      if (typeof ref === 'function') ref(instance);
+      else if (ref) ref.current = instance;
+      onInstance(instance);
+    },
+    [ref, onInstance],
+  );
+  return <RNCWebViewNativeComponent {...props} ref={refs} />;
+}
 
 /** The library's open-window event, with the tap flag that patches/ adds on Android. */
 type OpenWindowNativeEvent = WebViewOpenWindowEvent['nativeEvent'] & { isUserGesture?: boolean };

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
 import { RETRY_LABEL } from './screenTexts';
 
-/** Covers the web view after the site's first page failed; loads it again only on the user's tap. */
+/** Covers the web view after a page failed to load; loads again only on the user's tap. */
 export function LoadErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.cover} testID="load-error">

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { EmbeddedWebView } from '../platform/webView';
+import { EmbeddedWebView, engineMakesRoomForKeyboard } from '../platform/webView';
 import { theme } from '../theme';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingBar } from './LoadingBar';
@@ -17,16 +17,24 @@ export function WebViewScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={ALL_EDGES}>
-      {/* The web view reports no scrolling to the wrapper, so a pull never refreshes. */}
-      <RefreshControl refreshing={false} enabled={false} style={styles.page}>
-        <View style={styles.stack}>
-          <EmbeddedWebView controller={state._webViewController} />
-          {page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />}
-          {page.errorMessage !== null && (
-            <LoadErrorView message={page.errorMessage} onRetry={state._retryFirstLoad} />
-          )}
-        </View>
-      </RefreshControl>
+      {/* Room for the keyboard where the engine does not make it itself, so never twice. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        enabled={!engineMakesRoomForKeyboard()}
+        style={styles.page}
+        testID="keyboard-room"
+      >
+        {/* The web view reports no scrolling to the wrapper, so a pull never refreshes. */}
+        <RefreshControl refreshing={false} enabled={false} style={styles.page}>
+          <View style={styles.stack}>
+            <EmbeddedWebView controller={state._webViewController} />
+            {page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />}
+            {page.errorMessage !== null && (
+              <LoadErrorView message={page.errorMessage} onRetry={state._retry} />
+            )}
+          </View>
+        </RefreshControl>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

@@ -120,6 +120,19 @@ export class _WebViewScreenState {
     this._retryFirstLoad();
   };
 
+  /**
+   * The error view's retry. After a later page failed: that page again (or, where it was an
+   * address the engine cannot load, the page the visitor was on), in the view on show.
+   * Otherwise the first load again.
+   */
+  readonly _retry = (): void => {
+    const url = this._page.retryUrl;
+    if (url === null) return this._retryFirstLoad();
+    if (!this._alive) return;
+    debugLog(LOG.retryingPage + url);
+    this._webViewController.reloadUrl(url);
+  };
+
   /** The first load again, header included, in a new native web view. */
   readonly _retryFirstLoad = (): void => {
     if (!this._alive) return;

@@ -19,6 +19,11 @@ export const EXTERNAL_PREFIXES = [
 
 export const STORE_URL_PREFIX = 'market://details?id=';
 
+/** A web page's address, which the engine loads itself. */
+export function isWebUrl(url: string): boolean {
+  return url.startsWith('https://') || url.startsWith('http://');
+}
+
 /** Schemes an intent link may not hand out: they would open content inside this device's apps. */
 export const REFUSED_APP_SCHEMES: ReadonlySet<string> = new Set([
   'javascript',

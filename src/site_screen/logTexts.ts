@@ -8,6 +8,7 @@ export const LOG = {
   pageFinished: '✅ Page finished loading: ',
   webViewError: '❌ WebView Error: ',
   renderProcessGone: '❌ WebView renderer gone: ',
+  retryingPage: '🔄 Retrying page: ',
   enablingProtection: '🛡️ Enabling Android screen protection...',
   protectionError: '❌ ScreenProtector init error: ',
   navigationRequest: '🧭 Navigation request: ',

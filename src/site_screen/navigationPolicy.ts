@@ -1,7 +1,7 @@
 import { startUrl } from '../config';
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, open } from '../platform/urlLauncher';
-import { EXTERNAL_PREFIXES, INTENT_PREFIX, REFUSED_APP_SCHEMES } from './externalLinks';
+import { EXTERNAL_PREFIXES, INTENT_PREFIX, isWebUrl, REFUSED_APP_SCHEMES } from './externalLinks';
 import { parseIntentLink } from './intentLink';
 import { LOG } from './logTexts';
 import { parseUri, type Uri } from './uri';
@@ -54,10 +54,6 @@ export function _handleNewWindow({ url, isUserGesture }: NewWindowRequest): Navi
     return 'prevent';
   }
   return _handleNavigationRequest({ url, isNewWindow: true });
-}
-
-function isWebUrl(url: string): boolean {
-  return url.startsWith('https://') || url.startsWith('http://');
 }
 
 function hasExternalPrefix(url: string): boolean {

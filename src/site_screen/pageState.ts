@@ -1,4 +1,5 @@
 import type { WebResourceError } from '../platform/webView';
+import { isWebUrl } from './externalLinks';
 import { PAGE_LOAD_ERROR, RENDERER_CRASHED, RENDERER_KILLED_AGAIN } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
@@ -6,13 +7,25 @@ export interface PageState {
   readonly progress: number;
   readonly isLoading: boolean;
   readonly hasLoadedOnce: boolean;
-  /** Shown over the web view when the site's first page failed to load, or the view died. */
+  /** Shown over the web view when a page failed to load, or the view died. */
   readonly errorMessage: string | null;
+  /**
+   * With the error view, what its retry loads in the view on show: the failed web page, or the
+   * page the visitor was on when an address the engine cannot load failed. Null: the first load
+   * again, in a new view.
+   */
+  readonly retryUrl: string | null;
+  /** The page on show: the last one that finished and did not fail. */
+  readonly shownUrl: string | null;
   /**
    * The last page finish until the next page start. Android's web view reports a page that
    * failed as finished first and failed right after, for the same URL; that finish is void.
    */
-  readonly lastFinish: { readonly url: string; readonly hadLoadedBefore: boolean } | null;
+  readonly lastFinish: {
+    readonly url: string;
+    readonly hadLoadedBefore: boolean;
+    readonly shownBefore: string | null;
+  } | null;
 }
 
 export type PageEvent =
@@ -27,6 +40,8 @@ export const initialPageState: PageState = {
   isLoading: true,
   hasLoadedOnce: false,
   errorMessage: null,
+  retryUrl: null,
+  shownUrl: null,
   lastFinish: null,
 };
 
@@ -40,6 +55,7 @@ const transitions: Transitions = {
     progress: 0,
     isLoading: true,
     errorMessage: null,
+    retryUrl: null,
     lastFinish: null,
   }),
   pageFinished: (state, { url }) => ({
@@ -48,19 +64,30 @@ const transitions: Transitions = {
     isLoading: false,
     hasLoadedOnce: true,
     errorMessage: null,
-    lastFinish: { url, hadLoadedBefore: state.hasLoadedOnce },
+    retryUrl: null,
+    shownUrl: url,
+    lastFinish: { url, hadLoadedBefore: state.hasLoadedOnce, shownBefore: state.shownUrl },
   }),
   resourceError: (state, { error }) => {
-    const finishOfFailedPage = error.isForMainFrame && state.lastFinish?.url === error.url;
-    const hasLoadedOnce = finishOfFailedPage
-      ? state.lastFinish!.hadLoadedBefore
-      : state.hasLoadedOnce;
-    if (hasLoadedOnce) return state;
+    const voidFinish =
+      error.isForMainFrame && state.lastFinish?.url === error.url ? state.lastFinish : null;
+    const hasLoadedOnce = voidFinish ? voidFinish.hadLoadedBefore : state.hasLoadedOnce;
+    const shownUrl = voidFinish ? voidFinish.shownBefore : state.shownUrl;
+    const message = PAGE_LOAD_ERROR + error.description;
+    if (hasLoadedOnce) {
+      if (!error.isForMainFrame) return state;
+      // A later page failed: the engine's own error page offers no way on, so the app's error
+      // view goes over it. The state table itself is left as it is.
+      const retryUrl = isWebUrl(error.url) ? error.url : shownUrl;
+      return { ...state, errorMessage: message, retryUrl, shownUrl, lastFinish: null };
+    }
     return {
       ...state,
       isLoading: false,
       hasLoadedOnce: false,
-      errorMessage: error.isForMainFrame ? PAGE_LOAD_ERROR + error.description : state.errorMessage,
+      errorMessage: error.isForMainFrame ? message : state.errorMessage,
+      retryUrl: null,
+      shownUrl,
       lastFinish: null,
     };
   },
@@ -69,6 +96,7 @@ const transitions: Transitions = {
     ...state,
     isLoading: false,
     errorMessage: PAGE_LOAD_ERROR + (didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN),
+    retryUrl: null,
     lastFinish: null,
   }),
   retry: () => initialPageState,
