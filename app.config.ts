@@ -4,6 +4,7 @@ import withPackageVisibility from './plugins/withPackageVisibility';
 import withDarkStatusBarIcons from './plugins/withDarkStatusBarIcons';
 import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
+import withReleaseSigning from './plugins/withReleaseSigning';
 import * as settings from './src/config';
 import { settingProblems } from './src/configRules';
 import { theme } from './src/theme';
@@ -31,16 +32,22 @@ const UNUSED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+const ANDROID_PLUGINS = [
+  withPackageVisibility,
+  withLegacyDownloadPermission,
+  withNoDataExtraction,
+  withDarkStatusBarIcons,
+  withReleaseSigning,
+];
+
 const withAndroidRules = (config: ExpoConfig) =>
-  withDarkStatusBarIcons(
-    withNoDataExtraction(withLegacyDownloadPermission(withPackageVisibility(config))),
-  );
+  ANDROID_PLUGINS.reduce((result, plugin) => plugin(result), config);
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidRules({
     ...config,
     name: settings.appTitle,
-    slug: 'oravelle',
+    slug: settings.androidPackage.replace(/\./g, '-'),
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
@@ -49,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     icon: './assets/icon.png',
     platforms: ['android'],
     android: {
-      package: 'com.oravelle.app',
+      package: settings.androidPackage,
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',

@@ -5,7 +5,7 @@ import { AndroidConfig, withAndroidStyles, type ConfigPlugin } from 'expo/config
 
 type Styles = AndroidConfig.Resources.ResourceXML;
 
-export function darkStatusBarIcons(styles: Styles): Styles {
+function darkStatusBarIcons(styles: Styles): Styles {
   return AndroidConfig.Styles.assignStylesValue(styles, {
     add: true,
     parent: AndroidConfig.Styles.getAppThemeGroup(),

@@ -1,10 +1,14 @@
 // Draws the app's icon, adaptive-icon foreground and splash image: a white ring, the "O" of
-// Oravelle, on the theme's blue. Run once after changing the design: node scripts/make-icons.js
+// Oravelle, on the theme's primary colour. Run once after changing the design or that colour:
+// node scripts/make-icons.js
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
+require('../plugins/requireTypeScript');
+const { theme } = require('../src/theme.ts');
 
-const BLUE = [0x21, 0x96, 0xf3];
+/** The theme's primary colour, "#RRGGBB", as [r, g, b]. */
+const BLUE = [1, 3, 5].map((i) => parseInt(theme.primary.slice(i, i + 2), 16));
 const WHITE = [0xff, 0xff, 0xff];
 
 /** RGBA pixels of a ring with radii as fractions of the side, over background (or transparent). */

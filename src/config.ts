@@ -7,8 +7,14 @@ export const startUrl = 'https://www.oravelle.com/';
 /** Sent as X-App-Source on the first request so the site can tell the app from a browser. */
 export const appSourceTag = 'orvla';
 
-/** Title the system shows for the app's task. */
+/** Title the system shows for the app and its task, in any script. */
 export const appTitle = 'Oravelle';
+
+/**
+ * The application id: the app's identity on the device and on Google Play, fixed for good once
+ * the app is published. The Expo project's slug is made from it.
+ */
+export const androidPackage = 'com.oravelle.app';
 
 /**
  * URL schemes of further apps that the site's intent links open (for example "exampleapp").

@@ -1,16 +1,21 @@
-// Rules for the build-time settings, checked by app.config.ts before any build or start.
+// Rules for the build-time settings, checked by app.config.ts before any build or start. The
+// settings file is code, so a value may be of any type: each one is checked for its type too.
+import { isAndroidPackageId } from './site_screen/externalLinks';
 import { parseUri } from './site_screen/uri';
 
 export interface Settings {
   startUrl: string;
   appSourceTag: string;
   appTitle: string;
+  androidPackage: string;
   extraAppSchemes: readonly string[];
   easProjectId: string;
 }
 
 interface Rule {
   setting: keyof Settings;
+  /** The setting is a list of texts, each one held to the rule. */
+  list?: true;
   rule: string;
   holds(value: string): boolean;
 }
@@ -43,10 +48,16 @@ const RULES: readonly Rule[] = [
     rule: 'five lowercase ASCII letters',
     holds: (value) => /^[a-z]{5}$/.test(value),
   },
-  { setting: 'appTitle', rule: 'not empty', holds: (value) => value.trim() !== '' },
+  { setting: 'appTitle', rule: 'a text that is not empty', holds: (value) => value.trim() !== '' },
+  {
+    setting: 'androidPackage',
+    rule: 'an Android application id: two or more parts joined by ".", each a letter, then letters, digits or "_"',
+    holds: isAndroidPackageId,
+  },
   {
     setting: 'extraAppSchemes',
-    rule: 'each a URI scheme: a letter, then letters, digits, "+", "-" or "."',
+    list: true,
+    rule: 'a URI scheme: a letter, then letters, digits, "+", "-" or "."',
     holds: (value) => /^[A-Za-z][A-Za-z0-9+.-]*$/.test(value),
   },
   {
@@ -57,13 +68,20 @@ const RULES: readonly Rule[] = [
   },
 ];
 
-/** One line for each setting that breaks its rule; empty when all hold. */
-export function settingProblems(settings: Settings): string[] {
-  return RULES.flatMap(({ setting, rule, holds }) => {
+const show = (value: unknown) => JSON.stringify(value) ?? String(value);
+
+/** The settings as the file has them: of any type until checked. */
+type Unchecked = { readonly [K in keyof Settings]?: unknown };
+
+/** One line for each setting, or item of a list, that breaks its rule; empty when all hold. */
+export function settingProblems(settings: Unchecked): string[] {
+  return RULES.flatMap(({ setting, list, rule, holds }) => {
     const value = settings[setting];
-    const values = typeof value === 'string' ? [value] : value;
-    return values
-      .filter((v) => typeof v !== 'string' || !holds(v))
-      .map((v) => `src/config.ts: ${setting} is ${JSON.stringify(v)}, but must be ${rule}.`);
+    const line = (v: unknown, must: string) =>
+      `src/config.ts: ${setting} is ${show(v)}, but must be ${must}.`;
+    const fits = (v: unknown) => typeof v === 'string' && holds(v);
+    if (!list) return fits(value) ? [] : [line(value, rule)];
+    if (!Array.isArray(value)) return [line(value, `a list, each item ${rule}`)];
+    return value.filter((v) => !fits(v)).map((v) => line(v, rule));
   });
 }

@@ -3,7 +3,15 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
+import { startUrl } from '../src/config';
+import { parseUri } from '../src/site_screen/uri';
+
 export { appSourceTag as TAG, startUrl as START_URL } from '../src/config';
+
+/** An address on the site, whatever site the settings name: path is relative to its root. */
+export const siteUrl = (path: string) => startUrl + path;
+/** The site's host, as the settings have it. */
+export const SITE_HOST = parseUri(startUrl).host!;
 
 /** Every line the app wrote to the debug log, in order. */
 export function captureLog(): string[] {

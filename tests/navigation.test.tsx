@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { captureLog, renderApp, settle, type App } from './harness';
+import { captureLog, renderApp, settle, SITE_HOST, siteUrl, type App } from './harness';
 
 /** What the system answers for a URL: can-open's answer or failure, and open's failure. */
 interface Launcher {
@@ -74,7 +74,7 @@ type Case = [
 ];
 
 const cases: Case[] = [
-  ['a web link stays in the web view', 'https://www.oravelle.com/about', {}, true, [], []],
+  ['a web link stays in the web view', siteUrl('about'), {}, true, [], []],
   ['a link to a service website stays too', 'https://wa.me/123', {}, true, [], []],
   ['plain http', 'http://example.com/', {}, true, [], []],
   ['about:blank', 'about:blank', {}, true, [], []],
@@ -314,7 +314,7 @@ test('requests in flight keep their own lines in order and share nothing', async
 
   expect(requestNavigation('tel:1')).toBe(false);
   expect(requestNavigation('sms:2')).toBe(false);
-  expect(requestNavigation('https://www.oravelle.com/next')).toBe(true);
+  expect(requestNavigation(siteUrl('next'))).toBe(true);
   answers['sms:2'](false);
   await settle();
   answers['tel:1'](true);
@@ -322,7 +322,7 @@ test('requests in flight keep their own lines in order and share nothing', async
   expect(log).toEqual([
     '🧭 Navigation request: tel:1',
     '🧭 Navigation request: sms:2',
-    '🧭 Navigation request: https://www.oravelle.com/next',
+    `🧭 Navigation request: ${siteUrl('next')}`,
     '❌ Cannot launch: sms:2',
     '✅ Opened external app: tel:1',
   ]);
@@ -368,7 +368,7 @@ describe('navigations inside a frame of the page', () => {
   // Without a lock the library loads a URL answered "load" in the page itself.
   test.each([
     ['a frame', false, 'https://ad.example/', []],
-    ['the page', true, 'https://www.oravelle.com/next', ['https://www.oravelle.com/next']],
+    ['the page', true, siteUrl('next'), [siteUrl('next')]],
   ])('on the fallback path, %s', (_name, isTopFrame, url, loaded) => {
     const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
     fireNavigationRequest(url, { isTopFrame });
@@ -387,7 +387,7 @@ describe('new windows', () => {
   test('on the site: loads in the same native view, without the app-source header', async () => {
     scriptLauncher({});
     const view = app.webView();
-    const offer = 'https://www.oravelle.com/offers?id=7';
+    const offer = siteUrl('offers?id=7');
     openWindow(offer);
     expect(app.webView()).toBe(view);
     expect(app.webView().props.newSource).toEqual({ uri: offer, method: 'GET', headers: [] });
@@ -411,13 +411,13 @@ describe('new windows', () => {
     ['plain http elsewhere', 'http://example.com/a b', 'http://example.com/a%20b'],
     [
       'a look-alike host',
-      'https://www.oravelle.com.evil.example/',
-      'https://www.oravelle.com.evil.example/',
+      `https://${SITE_HOST}.evil.example/`,
+      `https://${SITE_HOST}.evil.example/`,
     ],
     [
       'a userinfo look-alike',
-      'https://www.oravelle.com@evil.example/',
-      'https://www.oravelle.com@evil.example/',
+      `https://${SITE_HOST}@evil.example/`,
+      `https://${SITE_HOST}@evil.example/`,
     ],
   ])('on %s: handed to the system, the site stays', async (_name, url, launched) => {
     scriptLauncher({ [launched]: { canOpen: true } });
@@ -478,8 +478,8 @@ describe('new windows', () => {
 
   test('opened before the patch told taps apart (no field): as a tap', () => {
     scriptLauncher({});
-    openWindow('https://www.oravelle.com/offers', undefined);
-    expect(app.webView().props.newSource).toMatchObject({ uri: 'https://www.oravelle.com/offers' });
+    openWindow(siteUrl('offers'), undefined);
+    expect(app.webView().props.newSource).toMatchObject({ uri: siteUrl('offers') });
   });
 
   // Windows that go nowhere: nothing loads in place of the site, nothing is launched.
@@ -488,12 +488,12 @@ describe('new windows', () => {
   test.each<[string, boolean, string]>([
     ['about:blank', true, notWeb],
     ['data:text/html,<p>hi</p>', true, notWeb],
-    ['blob:https://www.oravelle.com/0f8fad5b-d9cb-469f-a165-70867728950e', true, notWeb],
+    [`blob:${siteUrl('0f8fad5b-d9cb-469f-a165-70867728950e')}`, true, notWeb],
     ['javascript:alert(1)', true, notWeb],
     ['file:///sdcard/Download/a.html', true, notWeb],
     ['content://com.android.contacts/contacts', true, notWeb],
     ['market://details?id=com.whatsapp', true, notWeb],
-    ['https://www.oravelle.com/offers', false, noTap],
+    [siteUrl('offers'), false, noTap],
     ['https://partner.example.com/', false, noTap],
     ['tel:+123456', false, noTap],
     ['intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end', false, noTap],

@@ -1,7 +1,7 @@
 import { initialPageState, nextPageState, type PageEvent } from '../src/site_screen/pageState';
 
-const URL_A = 'https://www.oravelle.com/';
-const URL_B = 'https://www.oravelle.com/b';
+const URL_A = 'https://www.example.com/';
+const URL_B = 'https://www.example.com/b';
 const started: PageEvent = { type: 'pageStarted' };
 const finished = (url = URL_A): PageEvent => ({ type: 'pageFinished', url });
 const error = (isForMainFrame: boolean, url = URL_A): PageEvent => ({

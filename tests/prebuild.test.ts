@@ -1,11 +1,12 @@
 // Generates the native Android project from the app config, offline, in a temporary copy, and
 // reads back what Android will see: identity, permissions, package-visibility queries, icons.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
+import { androidPackage, appTitle } from '../src/config';
+import { theme } from '../src/theme';
 import {
   libraryPermissions,
   linkedModules,
@@ -14,19 +15,21 @@ import {
   type MergedPermission,
 } from './androidBuild';
 import { docTable } from './docTable';
+import { tempDirs } from './tempDir';
 import { DATA_DOMAINS, excludesEverything } from '../plugins/withNoDataExtraction';
 
 jest.setTimeout(180_000);
 
 const ROOT = join(__dirname, '..');
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+const tempDir = tempDirs();
 let project: string;
 let manifest: AndroidConfig.Manifest.AndroidManifest;
 
 const read = (path: string) => readFileSync(join(project, 'android', path), 'utf8');
 
 beforeAll(async () => {
-  project = mkdtempSync(join(tmpdir(), 'oravelle-prebuild-'));
+  project = tempDir('prebuild');
   cpSync(ROOT, project, {
     recursive: true,
     filter: (path) => !SKIPPED.has(relative(ROOT, path).split('/')[0]),
@@ -63,6 +66,28 @@ beforeAll(async () => {
   );
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+});
+
+/** Every file below dir, with its contents. */
+function tree(dir: string): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => {
+        const path = join(entry.parentPath, entry.name);
+        return [relative(dir, path), readFileSync(path, 'base64')];
+      }),
+  );
+}
+
+// The test prebuilds from the pinned template; a plain `npx expo prebuild` from the template
+// that expo bundles (expo/template.tgz). What they make of android/ must be the same.
+test("the pinned template's android/ is that of the template expo prebuilds from", () => {
+  const bundled = tempDir('template');
+  execFileSync('tar', ['-xzf', join(ROOT, 'node_modules/expo/template.tgz'), '-C', bundled]);
+  expect(tree(join(bundled, 'package', 'android'))).toEqual(
+    tree(join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'android')),
   );
 });
 
@@ -117,20 +142,28 @@ test('the status bar has dark icons on the light inset, from the theme', () => {
   );
 });
 
-test('carries the app identity, title, theme colour and icons', () => {
+test('carries the app identity, title, theme colour and icons', async () => {
   const gradle = read('app/build.gradle');
-  expect(gradle).toMatch(/applicationId 'com\.oravelle\.app'/);
+  // Where Android's build takes the application id from; the manifest names none.
+  expect(gradle).toContain(`applicationId '${androidPackage}'`);
+  expect(gradle).toContain(`namespace '${androidPackage}'`);
   expect(gradle).toMatch(/versionCode 1\b/);
   expect(gradle).toMatch(/versionName "1\.0\.0"/);
-  const strings = read('app/src/main/res/values/strings.xml');
-  expect(strings).toContain('<string name="app_name">Oravelle</string>');
+  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: join(project, 'android/app/src/main/res/values/strings.xml'),
+  });
+  const text = (name: string) => strings.resources.string?.find((s) => s.$.name === name)?._;
+  expect(text('app_name')).toBe(appTitle);
   // Read by the system-UI module at start: the app stays light in the system's dark mode.
-  expect(strings).toContain(
-    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
-  );
+  expect(text('expo_system_ui_user_interface_style')).toBe('light');
   const colors = read('app/src/main/res/values/colors.xml');
-  expect(colors).toContain('<color name="colorPrimary">#2196F3</color>');
-  expect(colors).toContain('<color name="splashscreen_background">#2196F3</color>');
+  expect(colors).toContain(`<color name="colorPrimary">${theme.primary}</color>`);
+  expect(colors).toContain(`<color name="splashscreen_background">${theme.primary}</color>`);
+  // The window behind the screen, before and around it, is the app's own background.
+  expect(colors).toContain(`<color name="activityBackground">${theme.background}</color>`);
+  expect(read('app/src/main/res/values/styles.xml')).toContain(
+    '<item name="android:windowBackground">@color/activityBackground</item>',
+  );
   expect(
     existsSync(join(project, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')),
   ).toBe(true);
@@ -152,6 +185,12 @@ describe('release posture', () => {
     const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
     expect(await excludesEverything(rules)).toBe(true);
     for (const domain of DATA_DOMAINS) expect(rules).toContain(`<exclude domain="${domain}"`);
+  });
+
+  test('release builds are signed by the upload key from Gradle properties, when set', () => {
+    const gradle = read('app/build.gradle');
+    expect(gradle.trimEnd().endsWith('// @generated end release-signing')).toBe(true);
+    expect(gradle.match(/@generated begin release-signing/g)).toHaveLength(1);
   });
 
   test('release builds are shrunk by R8', () => {

@@ -3,7 +3,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { captureLog, fireOn, isHost, renderApp, settle, START_URL, TAG } from './harness';
+import { captureLog, fireOn, isHost, renderApp, settle, siteUrl, START_URL, TAG } from './harness';
 
 const SETUP_LINES = [
   '🔧 WebView initialized',
@@ -12,7 +12,7 @@ const SETUP_LINES = [
   '🛡️ Enabling Android screen protection...',
 ];
 
-const PAGE = 'https://www.oravelle.com/ar/home';
+const PAGE = siteUrl('ar/home');
 const started = (url = PAGE) => ['loadingStart', { url, loading: true }] as const;
 // The library's load start for a history update of a complete or failed page.
 const historyUpdate = (url = PAGE) => ['loadingStart', { url, loading: false }] as const;
@@ -242,7 +242,7 @@ describe('page events as the library sends them', () => {
       view: 'first' | 'new';
     },
   ];
-  const route = 'https://www.oravelle.com/ar/offers';
+  const route = siteUrl('ar/offers');
 
   const rows: Row[] = [
     [

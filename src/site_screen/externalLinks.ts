@@ -19,6 +19,17 @@ export const EXTERNAL_PREFIXES = [
 
 export const STORE_URL_PREFIX = 'market://details?id=';
 
+/**
+ * An Android package (application) id: two or more dot-separated segments, each a letter, then
+ * letters, digits or underscores.
+ */
+export function isAndroidPackageId(id: string): boolean {
+  const segments = id.split('.');
+  return segments.length >= 2 && segments.every((segment) => PACKAGE_SEGMENT.test(segment));
+}
+
+const PACKAGE_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
+
 /** A web page's address, which the engine loads itself. */
 export function isWebUrl(url: string): boolean {
   return url.startsWith('https://') || url.startsWith('http://');

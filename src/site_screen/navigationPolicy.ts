@@ -1,7 +1,13 @@
 import { startUrl } from '../config';
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, open } from '../platform/urlLauncher';
-import { EXTERNAL_PREFIXES, INTENT_PREFIX, isWebUrl, REFUSED_APP_SCHEMES } from './externalLinks';
+import {
+  EXTERNAL_PREFIXES,
+  INTENT_PREFIX,
+  isAndroidPackageId,
+  isWebUrl,
+  REFUSED_APP_SCHEMES,
+} from './externalLinks';
 import { parseIntentLink } from './intentLink';
 import { LOG } from './logTexts';
 import { parseUri, type Uri } from './uri';
@@ -127,11 +133,3 @@ async function openIntentLink(url: string): Promise<void> {
     debugLog(LOG.intentParseError + failureText(error));
   }
 }
-
-/** Letters, digits and underscores in two or more dot-separated segments, each led by a letter. */
-function isAndroidPackageId(id: string): boolean {
-  const segments = id.split('.');
-  return segments.length >= 2 && segments.every((segment) => PACKAGE_SEGMENT.test(segment));
-}
-
-const PACKAGE_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
