@@ -8,10 +8,12 @@ const path = require('node:path');
 const ROOT = path.join(__dirname, '..');
 const BUDGET = 1.05;
 const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+// Everything of the run, the exports' own temporary files included, goes here, and goes at the end.
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'oravelle-bench-'));
 
 /** A blank app: the same SDK and React Native, one screen with a text. */
 function makeBlankApp() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-app-'));
+  const dir = fs.mkdtempSync(path.join(work, 'blank-app-'));
   const ours = require(path.join(ROOT, 'package.json')).dependencies;
   const pick = (name) => ({ [name]: ours[name] });
   fs.writeFileSync(
@@ -43,18 +45,23 @@ function makeBlankApp() {
 
 /** Bytes of the Hermes bytecode bundle that `expo export` writes for Android. */
 function bundleSize(projectDir) {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'export-'));
+  const out = fs.mkdtempSync(path.join(work, 'export-'));
   execFileSync(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', out], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: work },
     stdio: 'ignore',
   });
   const jsDir = path.join(out, '_expo', 'static', 'js', 'android');
   return fs.readdirSync(jsDir).reduce((sum, f) => sum + fs.statSync(path.join(jsDir, f)).size, 0);
 }
 
-const app = bundleSize(ROOT);
-const blank = bundleSize(makeBlankApp());
+let app, blank;
+try {
+  app = bundleSize(ROOT);
+  blank = bundleSize(makeBlankApp());
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
 const ratio = app / blank;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`blank app    ${kb(blank)}`);

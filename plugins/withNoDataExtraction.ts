@@ -48,8 +48,12 @@ export function rulesXml(): string {
 
 type Element = { $?: Record<string, string> } & Record<string, unknown>;
 
+/** Nothing but comments and white space after the root, which the XML parser lets pass. */
+const ENDS_AT_ROOT = /<\/data-extraction-rules>\s*(?:<!--[\s\S]*?-->\s*)*$/;
+
 /** Both sections present, each including nothing and excluding every data domain whole. */
 export async function excludesEverything(xml: string): Promise<boolean> {
+  if (!ENDS_AT_ROOT.test(xml)) return false;
   let parsed: { 'data-extraction-rules'?: Element };
   try {
     parsed = (await XML.parseXMLAsync(xml)) as typeof parsed;

@@ -140,6 +140,24 @@ const cases: Case[] = [
     ['tel:+966%2050%20123'],
   ],
   [
+    'the Arabic WhatsApp link reaches the app with the rest of its query',
+    'whatsapp://send?text=مرحبا&phone=966500000000',
+    {
+      'whatsapp://send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7&phone=966500000000': { canOpen: true },
+    },
+    false,
+    ['✅ Opened external app: whatsapp://send?text=مرحبا&phone=966500000000'],
+    ['whatsapp://send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7&phone=966500000000'],
+  ],
+  [
+    'a host in brackets that is no IP literal',
+    'fb://[12.ab]/',
+    { 'fb://[12.ab]/': { canOpen: true } },
+    false,
+    ['❌ Error launching URL: Invalid URI: invalid IP literal at position 5'],
+    [],
+  ],
+  [
     'an external link that is no URI',
     'fb://page:abc/1',
     {},

@@ -1,6 +1,5 @@
 import { AndroidConfig } from 'expo/config-plugins';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import {
   DATA_DOMAINS,
@@ -9,14 +8,16 @@ import {
   rulesXml,
   writeRules,
 } from '../plugins/withNoDataExtraction';
+import { tempDirs } from './tempDir';
 
 const { readAndroidManifestAsync, writeAndroidManifestAsync } = AndroidConfig.Manifest;
 // The manifest of Expo's bare Android template, as prebuild starts from it.
 const FIXTURE = join(__dirname, 'fixtures', 'AndroidManifest.xml');
+const tempDir = tempDirs();
 
 /** Runs the plugin's two steps on a copy of the template, as many times as asked. */
 async function prebuild(times: number, rulesBefore?: string) {
-  const project = mkdtempSync(join(tmpdir(), 'rules-'));
+  const project = tempDir('rules');
   const manifestPath = join(project, 'AndroidManifest.xml');
   writeFileSync(manifestPath, readFileSync(FIXTURE));
   // Where Android's resource merger finds what @xml/data_extraction_rules names.
@@ -50,10 +51,25 @@ const excludeAll = ALL.map((d) => `<exclude domain="${d}"/>`).join('');
 const rules = (cloud: string, transfer: string) =>
   `<?xml version="1.0"?><data-extraction-rules>${section('cloud-backup', cloud)}${section('device-transfer', transfer)}</data-extraction-rules>`;
 
+// The rules file as Android reads it, byte for byte: well-formed, nothing after its root.
+const excludes = ALL.map((d) => `    <exclude domain="${d}" path="." />`).join('\n');
+const RULES_FILE = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by plugins/withNoDataExtraction.ts: no app data leaves the device. -->
+<data-extraction-rules>
+  <cloud-backup>
+${excludes}
+  </cloud-backup>
+  <device-transfer>
+${excludes}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
 test('references the rules from <application> and writes them, once however often it runs', async () => {
   const once = await prebuild(1);
   expect(once.manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
-  expect(once.rules).toBe(rulesXml());
+  expect(rulesXml()).toBe(RULES_FILE);
+  expect(once.rules).toBe(RULES_FILE);
   expect(DATA_DOMAINS).toEqual(ALL);
   expect(await excludesEverything(once.rules)).toBe(true);
   const twice = await prebuild(2);
@@ -87,6 +103,17 @@ test.each<[string, boolean, string]>([
     `<data-extraction-rules>${section('cloud-backup', excludeAll)}</data-extraction-rules>`,
   ],
   ['is no XML', false, '<data-extraction-rules'],
+  [
+    'has another root element',
+    false,
+    `<full-backup-content>${section('cloud-backup', excludeAll)}${section('device-transfer', excludeAll)}</full-backup-content>`,
+  ],
+  [
+    'repeats a section',
+    false,
+    `<data-extraction-rules>${section('cloud-backup', excludeAll)}${section('cloud-backup', '<include domain="file" path="."/>')}${section('device-transfer', excludeAll)}</data-extraction-rules>`,
+  ],
+  ['has something after its root', false, rules(excludeAll, excludeAll) + '<more/>'],
 ])('a rules file already there that %s is kept: %s', async (_name, kept, before) => {
   expect(await excludesEverything(before)).toBe(kept);
   const { rules: after } = await prebuild(1, before);

@@ -3,6 +3,8 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { RETRY_LABEL } from '../src/site_screen/screenTexts';
+import { theme } from '../src/theme';
 import { captureLog, fireOn, isHost, renderApp, settle, siteUrl, START_URL, TAG } from './harness';
 
 const SETUP_LINES = [
@@ -407,6 +409,22 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
+      'a late renderer loss of a replaced view leaves the crashed one dead: its finish changes nothing',
+      [rendererGone(false), rendererGone(true), onFirstView(rendererGone(false)), finished()],
+      {
+        lines: [
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.firstLoadAgain,
+          '❌ WebView renderer gone: crashed',
+          '❌ WebView renderer gone: killed by the system',
+          ...lines.finished(),
+        ],
+        bar: false,
+        error: crashed,
+        view: 'new',
+      },
+    ],
+    [
       'a crashed view that starts a page late changes nothing on screen',
       [started(START_URL), rendererGone(true), onFirstView(started(route))],
       {
@@ -475,7 +493,7 @@ describe('the retry after a later page failed', () => {
     const source = view.props.newSource;
     log.length = 0;
 
-    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(log).toEqual([`🔄 Retrying page: ${reloaded}`]);
     expect(loadUrl).toHaveBeenCalledTimes(1);
     expect(loadUrl.mock.calls[0][0]).toBeTruthy();
@@ -515,6 +533,28 @@ describe('a failed first load', () => {
     });
   });
 
+  test('looks as the docs say: the theme colours and font, text centred, a filled button', () => {
+    failFirstLoad(renderApp());
+    expect(errorCover()).toHaveStyle({
+      backgroundColor: theme.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.getByText('خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED')).toHaveStyle({
+      color: theme.text,
+      fontFamily: theme.fontFamily,
+      fontSize: 16,
+      textAlign: 'center',
+    });
+    // The site's own text for the retry, on the button.
+    expect(RETRY_LABEL).toBe('إعادة المحاولة');
+    const label = screen.getByText(RETRY_LABEL);
+    expect(label).toHaveStyle({ color: theme.onPrimary, fontFamily: theme.fontFamily });
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toHaveStyle({
+      backgroundColor: theme.primary,
+    });
+  });
+
   test('loads the start address again, header included, only when the user taps', () => {
     const app = renderApp();
     failFirstLoad(app);
@@ -522,7 +562,7 @@ describe('a failed first load', () => {
     const firstRequest = failed.props.newSource;
     log.length = 0;
 
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByText(RETRY_LABEL));
     expect(log).toEqual([
       `📋 Headers being sent: X-App-Source: ${TAG}`,
       `🌐 Loading URL: ${START_URL}`,
@@ -559,14 +599,18 @@ describe('screen-capture protection', () => {
     expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
 
     const error = jest.spyOn(console, 'error');
+    log.length = 0;
     act(() => {
       props.onLoadingStart({ nativeEvent: { url: PAGE, loading: true } });
       props.onLoadingFinish({ nativeEvent: { url: PAGE, loading: false } });
+      // A renderer killed now is not replaced: no first load again, with or without its lines.
+      props.onRenderProcessGone({ nativeEvent: { didCrash: false } });
     });
-    expect(log.slice(-3)).toEqual([
+    expect(log).toEqual([
       `🚀 Page started loading: ${PAGE}`,
       `📋 Request headers: X-App-Source: ${TAG}`,
       `✅ Page finished loading: ${PAGE}`,
+      '❌ WebView renderer gone: killed by the system',
     ]);
     expect(error).not.toHaveBeenCalled();
     await settle();

@@ -59,11 +59,26 @@ test.each([
   ['whatsapp://send?text=%zz%41%e2', 'whatsapp://send?text=%25zz%41%e2'],
   ['whatsapp://send?text={a}|b^`', 'whatsapp://send?text=%7Ba%7D%7Cb%5E%60'],
   ['whatsapp://send?text=مرحبا', 'whatsapp://send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7'],
+  // Non-ASCII text with more of the same part after it: only the text is encoded.
+  [
+    'whatsapp://send?text=مرحبا&phone=966500000000',
+    'whatsapp://send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7&phone=966500000000',
+  ],
+  ['x://h/مرحبا/b?q=1', 'x://h/%D9%85%D8%B1%D8%AD%D8%A8%D8%A7/b?q=1'],
   ['tg://msg?text=😀', 'tg://msg?text=%F0%9F%98%80'],
   ['tg://msg?text=\ud800x', 'tg://msg?text=%EF%BF%BDx'],
   ['tg://msg?text=😀\ud800\udc00', 'tg://msg?text=%F0%9F%98%80%F0%90%80%80'],
   ['tg://msg?text=😀\udc00', 'tg://msg?text=%F0%9F%98%80%EF%BF%BD'],
   ['tg://msg?text=\u0080', 'tg://msg?text=%C2%80'],
+  // Only a lone surrogate becomes U+FFFD; its neighbours keep their own encoding, also those at
+  // the ends of the surrogate ranges (U+10000, U+10FFFF, U+DBFF alone, U+E000).
+  ['tg://msg?text=é\ud800', 'tg://msg?text=%C3%A9%EF%BF%BD'],
+  ['tg://msg?text=é\udc00', 'tg://msg?text=%C3%A9%EF%BF%BD'],
+  ['tg://msg?text=é\udbff', 'tg://msg?text=%C3%A9%EF%BF%BD'],
+  ['tg://msg?text=\ud800\udc00\ud800', 'tg://msg?text=%F0%90%80%80%EF%BF%BD'],
+  ['tg://msg?text=\udbff\udfff\udc00', 'tg://msg?text=%F4%8F%BF%BF%EF%BF%BD'],
+  ['tg://msg?text=\ue000\udfff', 'tg://msg?text=%EE%80%80%EF%BF%BD'],
+  ['tg://msg?text=\ud800\ue000', 'tg://msg?text=%EF%BF%BD%EE%80%80'],
   ['x://a b/c[d]', 'x://a%20b/c%5Bd%5D'],
   ['http://us er@h/', 'http://us%20er@h/'],
   ['http://a@b@c/', 'http://a%40b@c/'],
@@ -84,8 +99,10 @@ test.each([
   ['te!l:123', 'illegal character "!" in scheme at position 2'],
   ['té:123', 'illegal character U+00E9 in scheme at position 1'],
   ['tel 1:123', 'illegal character U+0020 in scheme at position 3'],
+  ['te\x7fl:123', 'illegal character U+007F in scheme at position 2'],
   ['http://example.com:80a/', 'illegal character "a" in port at position 21'],
   ['http://h:8 0/', 'illegal character U+0020 in port at position 10'],
+  ['http://h:8\x7f/', 'illegal character U+007F in port at position 10'],
   ['http://[::1/', 'unclosed IP literal at position 7'],
   ['http://[::1/a]', 'unclosed IP literal at position 7'],
   ['http://[1:2:3]/', 'invalid IP literal at position 7'],
@@ -109,6 +126,7 @@ test.each([
     '[v.abc]', // IPvFuture without a version
     '[v1.]', // IPvFuture without an address
     '[vg.x]', // IPvFuture with a version that is not hexadecimal
+    '[12.ab]', // IPvFuture starts with "v"; no IPv6 address has a dot there
   ].map((literal) => [`http://${literal}/`, 'invalid IP literal at position 7']),
 ])('rejects %j', (text, message) => {
   expect(() => parseUri(text)).toThrow(UriError);
