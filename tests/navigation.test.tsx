@@ -73,6 +73,18 @@ type Case = [
   opened: string[],
 ];
 
+/** A link with an external prefix that an installed app takes, as it stands. */
+const opensApp =
+  (name: (url: string) => string) =>
+  (url: string): Case => [
+    name(url),
+    url,
+    { [url]: { canOpen: true } },
+    false,
+    [`✅ Opened external app: ${url}`],
+    [url],
+  ];
+
 const cases: Case[] = [
   ['a web link stays in the web view', siteUrl('about'), {}, true, [], []],
   ['a link to a service website stays too', 'https://wa.me/123', {}, true, [], []],
@@ -107,14 +119,7 @@ const cases: Case[] = [
       'twitter://user?screen_name=x',
       'tg://resolve?domain=x',
     ] as const
-  ).map((url): Case => [
-    `an app link ${url}`,
-    url,
-    { [url]: { canOpen: true } },
-    false,
-    [`✅ Opened external app: ${url}`],
-    [url],
-  ]),
+  ).map(opensApp((url) => `an app link ${url}`)),
   [
     'can-open fails',
     'tel:1',
@@ -282,14 +287,7 @@ const cases: Case[] = [
     ['market://details?id=com.whatsapp'],
   ],
   ...(['whatsapp://send?text=https://example.org/a/b?c', 'fb://page/1#x?y/z'] as const).map(
-    (url): Case => [
-      `"/" and "?" in a query or fragment reach the app intact: ${url}`,
-      url,
-      { [url]: { canOpen: true } },
-      false,
-      [`✅ Opened external app: ${url}`],
-      [url],
-    ],
+    opensApp((url) => `"/" and "?" in a query or fragment reach the app intact: ${url}`),
   ),
   [
     'a package id of one segment is refused',
@@ -396,11 +394,21 @@ describe('navigations inside a frame of the page', () => {
 });
 
 describe('new windows', () => {
-  const openWindow = (targetUrl: string, isUserGesture: boolean | undefined = true) =>
-    app.fire(
-      'openWindow',
-      isUserGesture === undefined ? { targetUrl } : { targetUrl, isUserGesture },
-    );
+  /** The library's open-window event; by default a tapped one, as the patch reports it. */
+  const openWindow = (
+    targetUrl: string,
+    fields: { isUserGesture?: boolean } = { isUserGesture: true },
+  ) => app.fire('openWindow', { targetUrl, ...fields });
+
+  /** Opens a window and lets the launcher answer; the site stays as it was, in the same view. */
+  async function openWindowKeepingSite(url: string, fields?: { isUserGesture?: boolean }) {
+    const view = app.webView();
+    const source = view.props.newSource;
+    openWindow(url, fields);
+    await settle();
+    expect(app.webView()).toBe(view);
+    expect(app.webView().props.newSource).toBe(source);
+  }
 
   test('on the site: loads in the same native view, without the app-source header', async () => {
     scriptLauncher({});
@@ -439,12 +447,7 @@ describe('new windows', () => {
     ],
   ])('on %s: handed to the system, the site stays', async (_name, url, launched) => {
     scriptLauncher({ [launched]: { canOpen: true } });
-    const view = app.webView();
-    const source = view.props.newSource;
-    openWindow(url);
-    await settle();
-    expect(app.webView()).toBe(view);
-    expect(app.webView().props.newSource).toBe(source);
+    await openWindowKeepingSite(url);
     expect(log).toEqual([`🧭 Navigation request: ${url}`, `✅ Opened external app: ${url}`]);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[launched]]);
   });
@@ -462,10 +465,7 @@ describe('new windows', () => {
     ],
   ])('on another host where %s: logged, and the site stays', async (_name, url, line) => {
     scriptLauncher({});
-    const source = app.webView().props.newSource;
-    openWindow(url);
-    await settle();
-    expect(app.webView().props.newSource).toBe(source);
+    await openWindowKeepingSite(url);
     expect(log).toEqual([`🧭 Navigation request: ${url}`, line]);
   });
 
@@ -484,19 +484,14 @@ describe('new windows', () => {
     'a tapped link for another app, %s, is launched and nothing is loaded',
     async (url, launcher, lines) => {
       scriptLauncher(launcher);
-      const view = app.webView();
-      const source = view.props.newSource;
-      openWindow(url);
-      await settle();
-      expect(app.webView()).toBe(view);
-      expect(app.webView().props.newSource).toBe(source);
+      await openWindowKeepingSite(url);
       expect(log).toEqual([`🧭 Navigation request: ${url}`, ...lines]);
     },
   );
 
   test('opened before the patch told taps apart (no field): as a tap', () => {
     scriptLauncher({});
-    openWindow(siteUrl('offers'), undefined);
+    openWindow(siteUrl('offers'), {});
     expect(app.webView().props.newSource).toMatchObject({ uri: siteUrl('offers') });
   });
 
@@ -518,12 +513,7 @@ describe('new windows', () => {
     ['about:blank', false, noTap],
   ])('%s (tapped: %s) goes nowhere, with one line', async (url, tapped, line) => {
     scriptLauncher({ [url]: { canOpen: true } });
-    const view = app.webView();
-    const source = view.props.newSource;
-    openWindow(url, tapped);
-    await settle();
-    expect(app.webView()).toBe(view);
-    expect(app.webView().props.newSource).toBe(source);
+    await openWindowKeepingSite(url, { isUserGesture: tapped });
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(log).toEqual([line + url]);
   });
