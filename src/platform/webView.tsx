@@ -121,7 +121,6 @@ export class WebViewController {
   reloadUrl(url: string): void {
     const native = this.nativeView;
     if (native && native.viewId === this.request?.id) Commands.loadUrl(native.instance, url);
-    else this.loadUrl(url);
   }
 
   private setRequest(request: LoadRequest): void {

@@ -15,17 +15,13 @@ export interface PageState {
    * again, in a new view.
    */
   readonly retryUrl: string | null;
-  /** The page on show: the last one that finished and did not fail. */
+  /** The page on show: the last one that finished and did not fail; null until one has. */
   readonly shownUrl: string | null;
   /**
    * The last page finish until the next page start. Android's web view reports a page that
    * failed as finished first and failed right after, for the same URL; that finish is void.
    */
-  readonly lastFinish: {
-    readonly url: string;
-    readonly hadLoadedBefore: boolean;
-    readonly shownBefore: string | null;
-  } | null;
+  readonly lastFinish: { readonly url: string; readonly shownBefore: string | null } | null;
 }
 
 export type PageEvent =
@@ -66,13 +62,14 @@ const transitions: Transitions = {
     errorMessage: null,
     retryUrl: null,
     shownUrl: url,
-    lastFinish: { url, hadLoadedBefore: state.hasLoadedOnce, shownBefore: state.shownUrl },
+    lastFinish: { url, shownBefore: state.shownUrl },
   }),
   resourceError: (state, { error }) => {
     const voidFinish =
       error.isForMainFrame && state.lastFinish?.url === error.url ? state.lastFinish : null;
-    const hasLoadedOnce = voidFinish ? voidFinish.hadLoadedBefore : state.hasLoadedOnce;
     const shownUrl = voidFinish ? voidFinish.shownBefore : state.shownUrl;
+    // A page has loaded once exactly when one is on show.
+    const hasLoadedOnce = shownUrl !== null;
     const message = PAGE_LOAD_ERROR + error.description;
     if (hasLoadedOnce) {
       if (!error.isForMainFrame) return state;
