@@ -2,6 +2,8 @@ import './plugins/requireTypeScript';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import withPackageVisibility from './plugins/withPackageVisibility';
 import withDarkStatusBarIcons from './plugins/withDarkStatusBarIcons';
+import withDownloadTexts from './plugins/withDownloadTexts';
+import withFullscreenBack from './plugins/withFullscreenBack';
 import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withReleaseSigning from './plugins/withReleaseSigning';
@@ -37,6 +39,8 @@ const ANDROID_PLUGINS = [
   withLegacyDownloadPermission,
   withNoDataExtraction,
   withDarkStatusBarIcons,
+  withDownloadTexts,
+  withFullscreenBack,
   withReleaseSigning,
 ];
 

@@ -1,6 +1,7 @@
 // The file name that react-native-webview's download listener gives a download, from the
-// server's Content-Disposition header: the library's own Java parser, run on the JDK. A header
-// it cannot decode must not throw: the listener has no guard, and the app would stop.
+// server's Content-Disposition header: the library's own Java parser, run on the JDK. The
+// listener runs on the UI thread: a header it cannot decode must not throw, and no header may
+// take long to read.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,6 +14,12 @@ const URL_UTIL = join(
 );
 const DOWNLOAD = 'https://www.example.com/files/report.pdf';
 const NONE = '(none)';
+
+// Pieces of headers, joined up to five at a time (below).
+const PARTS = [
+  ...['attachment', 'ATTACHMENT', ';filename=', ';filename*=', "UTF-8''", '"a"'],
+  ...[';', ' ', '\n', '\u2028', 'filename', '*', '=', '"', "'", 'a', '%41', '%'],
+];
 
 // Only what URLUtil needs to compile. Uri.decode gets the download's URL, which has no escapes;
 // no MIME type is given, so MimeTypeMap is never asked.
@@ -31,6 +38,32 @@ const SOURCES: Record<string, string> = {
         String parsed = URLUtil.parseContentDisposition(args[i]);
         out.println((parsed == null ? "${NONE}" : parsed) + "\\t" + URLUtil.guessFileName(args[0], args[i], null));
       } } }`,
+  // The expression the parser replaces, as the library had it, with the same decoding: every
+  // header made of up to five PARTS must get the same name from both.
+  'com/reactnativecommunity/webview/AsTheExpression.java': `package com.reactnativecommunity.webview;
+    import java.util.regex.*;
+    public class AsTheExpression {
+      static final Pattern P = Pattern.compile(${JSON.stringify(String.raw`attachment(?:;\s*filename\s*=\s*("?)([^"]*)\1)?(?:;\s*filename\s*\*\s*=\s*([^']*)'[^']*'([^']*))?\s*$`)}, Pattern.CASE_INSENSITIVE);
+      static final String[] PARTS = { ${PARTS.map((part) => JSON.stringify(part)).join(', ')} };
+      static int differ = 0;
+      static String expression(String h) {
+        Matcher m = P.matcher(h);
+        if (!m.find()) return null;
+        if (m.group(3) != null && m.group(4) != null) {
+          String charset = m.group(3).isEmpty() ? "UTF-8" : m.group(3);
+          try {
+            if (java.nio.charset.Charset.isSupported(charset)) return java.net.URLDecoder.decode(m.group(4), charset);
+          } catch (IllegalArgumentException | java.io.UnsupportedEncodingException e) {}
+        }
+        return m.group(2);
+      }
+      static void all(String h, int parts) {
+        if (!java.util.Objects.equals(expression(h), URLUtil.parseContentDisposition(h)) && differ++ < 5) {
+          System.out.println(h);
+        }
+        if (parts > 0) for (String part : PARTS) all(h + part, parts - 1);
+      }
+      public static void main(String[] args) { all("", 5); System.out.println(differ + " differ"); } }`,
 };
 
 const hasJdk = spawnSync('javac', ['-version']).status === 0;
@@ -50,12 +83,35 @@ const cases: [string, string, string][] = [
     'قائمة.pdf',
     'قائمة.pdf',
   ],
+  // An unknown charset counts as absent on a phone too, whose decoder would look it up only for
+  // an escape.
   ["attachment; filename*=no-such-charset''a.pdf", NONE, 'report.pdf'],
   ['attachment; filename="menu.pdf"', 'menu.pdf', 'menu.pdf'],
+  // 2 KB holds any real name, percent-encoded in both parameters; a longer header names none.
+  [quoted(nameFilling(2048)), nameFilling(2048), nameFilling(2048)],
+  [quoted(nameFilling(2049)), NONE, 'report.pdf'],
+  // A header that made the expression backtrack for a quarter of a second at 2 KB.
+  [repeated('    ;filename*=   attachment;filename=', 2047) + '"', NONE, 'report.pdf'],
+  [repeated('attachment;filename=x', 10_240) + '"', NONE, 'report.pdf'],
 ];
+
+function quoted(name: string): string {
+  return `attachment; filename="${name}"`;
+}
+
+/** The name whose quoted header is that long. */
+function nameFilling(length: number): string {
+  return 'a'.repeat(length - quoted('.pdf').length) + '.pdf';
+}
+
+/** part, repeated to that length. */
+function repeated(part: string, length: number): string {
+  return part.repeat(Math.ceil(length / part.length)).slice(0, length);
+}
 
 (hasJdk ? describe : describe.skip)('the download file name, by the library parser', () => {
   let results: string[][];
+  let classes: string;
 
   beforeAll(() => {
     const dir = tempDir('filenames');
@@ -65,10 +121,14 @@ const cases: [string, string, string][] = [
       writeFileSync(join(dir, 'src', path), text);
       files.push(join(dir, 'src', path));
     }
-    const classes = join(dir, 'classes');
-    execFileSync('javac', [...JVM.map((o) => `-J${o}`), '-nowarn', '-d', classes, ...files], {
-      stdio: 'pipe',
-    });
+    classes = join(dir, 'classes');
+    execFileSync(
+      'javac',
+      [...JVM.map((o) => `-J${o}`), '-nowarn', '-encoding', 'UTF-8', '-d', classes, ...files],
+      {
+        stdio: 'pipe',
+      },
+    );
     const out = execFileSync(
       'java',
       [
@@ -87,7 +147,21 @@ const cases: [string, string, string][] = [
       .map((line) => line.split('\t'));
   }, 60_000);
 
-  test.each(cases.map((c, i) => [...c, i] as const))('%s', (_header, parsed, fileName, i) => {
-    expect(results[i]).toEqual([parsed, fileName]);
+  const shown = (header: string) =>
+    header.length > 100 ? `${header.slice(0, 40)}… (${header.length} characters)` : header;
+  test.each(cases.map(([header, parsed, fileName], i) => [shown(header), parsed, fileName, i]))(
+    '%s',
+    (_header, parsed, fileName, i) => {
+      expect(results[i as number]).toEqual([parsed, fileName]);
+    },
+  );
+
+  test('reads every header as the expression it replaces did', () => {
+    const out = execFileSync(
+      'java',
+      [...JVM, '-cp', classes, 'com.reactnativecommunity.webview.AsTheExpression'],
+      { encoding: 'utf8' },
+    );
+    expect(out).toBe('0 differ\n');
   });
 });

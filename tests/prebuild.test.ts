@@ -4,8 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
+import { DOWNLOAD_FAILED_RESOURCE } from '../plugins/withDownloadTexts';
+import { addFullscreenBack, FULLSCREEN_BACK } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { androidPackage, appTitle } from '../src/config';
+import { DOWNLOAD_FAILED } from '../src/site_screen/screenTexts';
 import { theme } from '../src/theme';
 import {
   libraryPermissions,
@@ -21,6 +24,8 @@ import { DATA_DOMAINS, excludesEverything } from '../plugins/withNoDataExtractio
 jest.setTimeout(180_000);
 
 const ROOT = join(__dirname, '..');
+const LIBRARY_JAVA =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
 const tempDir = tempDirs();
 let project: string;
@@ -133,6 +138,18 @@ test('declares a VIEW query for every scheme the app launches, and the camera fo
   expect(anyData).toEqual(expect.arrayContaining([...CAPTURE_ACTIONS]));
 });
 
+test('Back closes a full-screen video before the activity moves the app to the background', () => {
+  const [path] = readdirSync(join(project, 'android/app/src/main/java'), { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('MainActivity.kt'));
+  const activity = read(join('app/src/main/java', path));
+  const back = activity.slice(activity.indexOf('override fun invokeDefaultOnBackPressed()'));
+  expect(back).toContain(FULLSCREEN_BACK);
+  expect(back.indexOf('hideFullscreenView()')).toBeLessThan(back.indexOf('moveTaskToBack'));
+  // Another prebuild over the same project adds no second check.
+  expect(addFullscreenBack(activity)).toBe(activity);
+});
+
 test('the status bar has dark icons on the light inset, from the theme', () => {
   const styles = read('app/src/main/res/values/styles.xml');
   const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)![1];
@@ -154,6 +171,11 @@ test('carries the app identity, title, theme colour and icons', async () => {
   });
   const text = (name: string) => strings.resources.string?.find((s) => s.$.name === name)?._;
   expect(text('app_name')).toBe(appTitle);
+  // The web view library's toast for a download that could not start, in the app's language.
+  expect(text(DOWNLOAD_FAILED_RESOURCE)).toBe(DOWNLOAD_FAILED);
+  expect(readFileSync(join(ROOT, LIBRARY_JAVA, 'RNCWebViewModuleImpl.java'), 'utf8')).toContain(
+    `"${DOWNLOAD_FAILED_RESOURCE}"`,
+  );
   // Read by the system-UI module at start: the app stays light in the system's dark mode.
   expect(text('expo_system_ui_user_interface_style')).toBe('light');
   const colors = read('app/src/main/res/values/colors.xml');

@@ -3,7 +3,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { RETRY_LABEL } from '../src/site_screen/screenTexts';
+import { DOWNLOADING, NO_STORAGE_PERMISSION, RETRY_LABEL } from '../src/site_screen/screenTexts';
 import { theme } from '../src/theme';
 import { captureLog, fireOn, isHost, renderApp, settle, siteUrl, START_URL, TAG } from './harness';
 
@@ -79,6 +79,9 @@ describe('start', () => {
       thirdPartyCookiesEnabled: false,
       // No bridge into the app (no addJavascriptInterface, no message listener).
       messagingEnabled: false,
+      // The library's download toasts, in the app's language.
+      downloadingMessage: DOWNLOADING,
+      lackPermissionToDownloadMessage: NO_STORAGE_PERMISSION,
     });
     // Unset, so that the library enables remote debugging in debug builds only.
     expect(props.webviewDebuggingEnabled).toBeUndefined();

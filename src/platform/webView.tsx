@@ -74,8 +74,16 @@ interface LoadRequest {
  * Settings, handlers and loads of the one web view. The source object it hands to the
  * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
  */
+/** The texts of the web view's own download toasts, in the app's language. */
+interface DownloadTexts {
+  readonly downloading: string;
+  /** Android 9 and older: the visitor refused the storage permission. */
+  readonly noStoragePermission: string;
+}
+
 export class WebViewController {
   private javaScriptEnabled = false;
+  private downloadTexts: DownloadTexts | null = null;
   private handlers: WebViewHandlers | null = null;
   private request: LoadRequest | null = null;
   private goneViewId = 0;
@@ -88,6 +96,10 @@ export class WebViewController {
 
   setHandlers(handlers: WebViewHandlers): void {
     this.handlers = handlers;
+  }
+
+  setDownloadTexts(texts: DownloadTexts): void {
+    this.downloadTexts = texts;
   }
 
   /** GET of uri with exactly these extra headers, in a new native web view. */
@@ -160,6 +172,7 @@ export class WebViewController {
       request,
       handlers: this.handlers,
       javaScriptEnabled: this.javaScriptEnabled,
+      downloadTexts: this.downloadTexts,
       controller: this,
     };
   }
@@ -169,6 +182,7 @@ interface WebViewHostProps {
   request: LoadRequest;
   handlers: WebViewHandlers;
   javaScriptEnabled: boolean;
+  downloadTexts: DownloadTexts | null;
   controller: WebViewController;
 }
 
@@ -180,7 +194,13 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
 
 // The settings below are those the web view is created with; see docs/platform.md for how each
 // maps onto Android's WebView.
-function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebViewHostProps) {
+function WebViewHost({
+  request,
+  handlers,
+  javaScriptEnabled,
+  downloadTexts,
+  controller,
+}: WebViewHostProps) {
   const viewId = request.id;
   const live = () => controller.isLive(viewId);
   const nativeConfig = useMemo(
@@ -255,6 +275,8 @@ function WebViewHost({ request, handlers, javaScriptEnabled, controller }: WebVi
       allowsProtectedMedia={false}
       // Android's web view refuses third-party cookies by default; the library turns them on.
       thirdPartyCookiesEnabled={false}
+      downloadingMessage={downloadTexts?.downloading}
+      lackPermissionToDownloadMessage={downloadTexts?.noStoragePermission}
       // webviewDebuggingEnabled stays unset: the library turns remote debugging of the page
       // (chrome://inspect) on by React Native's own build flag, in debug builds only, whatever
       // this prop says. No onMessage: the page gets no bridge.

@@ -5,6 +5,7 @@ import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
 import { _handleNavigationRequest, _handleNewWindow } from './navigationPolicy';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
+import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
 import { parseUri } from './uri';
 
 const APP_SOURCE_HEADER = 'X-App-Source';
@@ -67,6 +68,10 @@ export class _WebViewScreenState {
       onRenderProcessGone: this._handleRenderProcessGone,
       onNavigationRequest: (request) => _handleNavigationRequest(request) === 'navigate',
       onOpenWindow: (request) => _handleNewWindow(request) === 'navigate',
+    });
+    controller.setDownloadTexts({
+      downloading: DOWNLOADING,
+      noStoragePermission: NO_STORAGE_PERMISSION,
     });
     this._loadStartUrl(controller);
     this._webViewController = controller;

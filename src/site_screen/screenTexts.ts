@@ -9,3 +9,9 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 /** Follow PAGE_LOAD_ERROR when the web engine's renderer died and the app does not reload. */
 export const RENDERER_CRASHED = 'WebView renderer crashed';
 export const RENDERER_KILLED_AGAIN = 'WebView renderer killed again before the page loaded';
+
+/** Toasts of the web view's downloads (Android's own notification shows the file's name). */
+export const DOWNLOADING = 'جارٍ التنزيل';
+export const DOWNLOAD_FAILED = 'تعذّر بدء التنزيل';
+/** On Android 9 and older, when the visitor refused the storage permission a download needs. */
+export const NO_STORAGE_PERMISSION = 'لا يمكن التنزيل دون إذن الوصول إلى مساحة التخزين.';
