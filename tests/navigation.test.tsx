@@ -1,6 +1,8 @@
-import { Linking } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { OFFER_DISMISS, OFFER_OPEN, RETRY_LABEL } from '../src/site_screen/screenTexts';
 import { captureLog, renderApp, settle, SITE_HOST, siteUrl, type App } from './harness';
 
 /** What the system answers for a URL: can-open's answer or failure, and open's failure. */
@@ -24,12 +26,17 @@ function scriptLauncher(launcher: Launcher) {
   });
 }
 
-/** A navigation request as the native web view raises it; a field set to undefined is left out. */
+/**
+ * A navigation request as the native web view raises it, by default for the visitor's tap on a
+ * link of the page; a field set to undefined is left out.
+ */
 function fireNavigationRequest(url: string, fields: Record<string, unknown> = {}) {
   const event: Record<string, unknown> = {
     url,
     navigationType: 'click',
     isTopFrame: true,
+    hasGesture: true,
+    isRedirect: false,
     loading: false,
     title: '',
     canGoBack: false,
@@ -176,6 +183,14 @@ const cases: Case[] = [
     { [APP_URL]: { canOpen: true } },
     false,
     [`🔄 Trying app URL: ${APP_URL}`, `✅ Opened with app scheme: ${APP_URL}`],
+    [APP_URL],
+  ],
+  [
+    'an intent link whose scheme has capitals is asked about in lowercase, as Android matches it',
+    'intent://scan/#Intent;scheme=ExampleApp;package=com.example.app;end',
+    { [APP_URL]: { canOpen: true } },
+    false,
+    ['🔄 Trying app URL: ExampleApp://scan/', '✅ Opened with app scheme: ExampleApp://scan/'],
     [APP_URL],
   ],
   [
@@ -352,6 +367,164 @@ test('a megabyte of repeated intent links is answered at once, with nothing to l
   expect(log).toHaveLength(1);
   expect(Linking.canOpenURL).not.toHaveBeenCalled();
 }, 30_000);
+
+describe('another app opens only when the visitor asked for it', () => {
+  // A step: a navigation request the visitor's tap started, a server's redirect, one a script
+  // started; time passing; the app going behind another; a page start; the offer's buttons;
+  // a window the visitor tapped.
+  type Step =
+    | { tap: string }
+    | { redirect: string }
+    | { script: string }
+    | { wait: number }
+    | 'background'
+    | 'pageStarted'
+    | 'failAndRetry'
+    | 'open'
+    | 'dismiss'
+    | { tappedWindow: string };
+  const held = (url: string) => `⚠️ Link for another app without a tap, held back: ${url}`;
+  const opened = (url: string) => `✅ Opened external app: ${url}`;
+  const page = siteUrl('offers');
+
+  const rows: [name: string, steps: Step[], launched: string[], lines: string[], offer: boolean][] =
+    [
+      ['a tapped link', [{ tap: 'tel:1' }], ['tel:1'], [opened('tel:1')], false],
+      [
+        'a tap, then the server redirects to tel:',
+        [{ tap: page }, { redirect: 'tel:1' }],
+        ['tel:1'],
+        [opened('tel:1')],
+        false,
+      ],
+      [
+        "a tap, then the next page's script within 15 s",
+        [{ tap: page }, { wait: 14_000 }, { script: 'whatsapp://send?phone=1' }],
+        ['whatsapp://send?phone=1'],
+        [opened('whatsapp://send?phone=1')],
+        false,
+      ],
+      [
+        'a script with no tap, on the page the app loaded itself',
+        [{ script: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        'two launches after one tap: the first only',
+        [{ tap: 'tel:1' }, { script: 'sms:2' }],
+        ['tel:1'],
+        [opened('tel:1'), held('sms:2')],
+        true,
+      ],
+      [
+        'the server redirects the first load, which the app made itself',
+        [{ redirect: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        "a retry is the app's own load: the tap before it is spent",
+        [{ tap: page }, 'failAndRetry', { script: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        'a chain older than 15 s',
+        [{ tap: page }, { wait: 15_001 }, { script: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        'the app in the background: nothing launched, nothing offered',
+        [{ tap: page }, 'background', { script: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        false,
+      ],
+      [
+        "the offer's open: launched as a tapped link",
+        [{ script: INTENT }, 'open'],
+        [APP_URL],
+        [held(INTENT), `🔄 Trying app URL: ${APP_URL}`, `✅ Opened with app scheme: ${APP_URL}`],
+        false,
+      ],
+      ["the offer's dismiss", [{ script: 'tel:1' }, 'dismiss'], [], [held('tel:1')], false],
+      [
+        'a newer held link replaces the one offered',
+        [{ script: 'tel:1' }, { script: 'sms:2' }, 'open'],
+        ['sms:2'],
+        [held('tel:1'), held('sms:2'), opened('sms:2')],
+        false,
+      ],
+      [
+        'the offer goes at the next page start',
+        [{ script: 'tel:1' }, 'pageStarted'],
+        [],
+        [held('tel:1')],
+        false,
+      ],
+      [
+        "a tapped window's first navigation counts as a tap",
+        [{ tappedWindow: page }, { script: 'tel:1' }],
+        ['tel:1'],
+        [opened('tel:1')],
+        false,
+      ],
+    ];
+
+  test.each(rows)('%s', async (_name, steps, launched, lines, offer) => {
+    scriptLauncher({
+      'tel:1': { canOpen: true },
+      'sms:2': { canOpen: true },
+      [APP_URL]: { canOpen: true },
+      'whatsapp://send?phone=1': { canOpen: true },
+    });
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    for (const step of steps) {
+      if (step === 'background') jest.replaceProperty(AppState, 'currentState', 'background');
+      else if (step === 'pageStarted') app.fire('loadingStart', { url: page, loading: true });
+      else if (step === 'failAndRetry') {
+        jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+        app.fire('loadingFinish', { url: siteUrl(''), loading: false });
+        app.fire('loadingFinish', { url: page, loading: false });
+        app.fire('loadingError', { url: page, code: -2, description: 'net::ERR_FAILED' });
+        fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+      } else if (step === 'open' || step === 'dismiss') {
+        fireEvent.press(
+          screen.getByRole('button', { name: step === 'open' ? OFFER_OPEN : OFFER_DISMISS }),
+        );
+      } else if ('wait' in step) clock += step.wait;
+      else if ('tap' in step) requestNavigation(step.tap);
+      else if ('redirect' in step)
+        requestNavigation(step.redirect, { hasGesture: false, isRedirect: true });
+      else if ('script' in step) requestNavigation(step.script, { hasGesture: false });
+      else app.fire('openWindow', { targetUrl: step.tappedWindow, isUserGesture: true });
+      await settle();
+    }
+    expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(launched);
+    expect(log.filter((line) => !/^(🧭|🚀|📋|✅ Page|❌ WebView|🔄 Retrying)/.test(line))).toEqual(
+      lines,
+    );
+    expect(screen.queryByTestId('launch-offer') !== null).toBe(offer);
+  });
+
+  test('every request still gets its line, and every link for another app is prevented', () => {
+    scriptLauncher({ 'tel:1': { canOpen: true } });
+    expect(requestNavigation('tel:1', { hasGesture: false })).toBe(false);
+    expect(requestNavigation(page, { hasGesture: false })).toBe(true);
+    expect(log).toEqual([
+      '🧭 Navigation request: tel:1',
+      held('tel:1'),
+      `🧭 Navigation request: ${page}`,
+    ]);
+  });
+});
 
 describe('navigations inside a frame of the page', () => {
   const INTENT_LINK = 'intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end';

@@ -17,3 +17,9 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
 
 // A spy set in one test (a platform version, the launcher's answers) never leaks into the next.
 afterEach(() => jest.restoreAllMocks());
+
+// The app is in front unless a test says otherwise (React Native's own double has no state).
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: { currentState: 'active', addEventListener: () => ({ remove() {} }) },
+}));

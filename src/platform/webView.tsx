@@ -37,6 +37,15 @@ export interface WebResourceError {
   isForMainFrame: boolean;
 }
 
+/** A navigation of the page itself, with what the engine says of how it started. */
+interface NavigationRequestEvent {
+  url: string;
+  /** The visitor's tap started it; true where the library does not say. */
+  hasGesture: boolean;
+  /** A server's redirect of an earlier request. */
+  isRedirect: boolean;
+}
+
 /** A window the page opens (target=_blank, window.open). */
 interface OpenWindowEvent {
   url: string;
@@ -55,7 +64,7 @@ export interface WebViewHandlers {
   /** The engine's renderer process died: killed by the system, or crashed. */
   onRenderProcessGone(didCrash: boolean, fromLiveView: boolean): void;
   /** A navigation of the page itself; answers at once: true loads the URL, false keeps the page. */
-  onNavigationRequest(request: { url: string }): boolean;
+  onNavigationRequest(request: NavigationRequestEvent): boolean;
   /** True loads the window's URL in place of the page; false opens nothing here. */
   onOpenWindow(request: OpenWindowEvent): boolean;
 }
@@ -225,8 +234,14 @@ function WebViewHost({
       // The engine also asks for navigations inside frames (an ad, a widget). Those stay where
       // they are: prevent, since on the library's fallback path an answer to load makes it load
       // the URL in the page itself. Without the field (an unpatched library) it is the page's.
-      onShouldStartLoadWithRequest={(event: ShouldStartLoadRequest): boolean =>
-        event.isTopFrame !== false && handlers.onNavigationRequest({ url: String(event.url ?? '') })
+      // The patch adds whether a tap started the request and whether it is a redirect.
+      onShouldStartLoadWithRequest={(event: ShouldStartLoadRequest & RequestFacts): boolean =>
+        event.isTopFrame !== false &&
+        handlers.onNavigationRequest({
+          url: String(event.url ?? ''),
+          hasGesture: event.hasGesture !== false,
+          isRedirect: event.isRedirect === true,
+        })
       }
       // A window the page opens loads, when allowed, in this same native view.
       onOpenWindow={(event: WebViewOpenWindowEvent): void => {
@@ -307,6 +322,9 @@ function NativeWebView({ ref, onInstance, ...props }: NativeWebViewProps) {
   );
   return <RNCWebViewNativeComponent {...props} ref={refs} />;
 }
+
+/** What patches/ adds to the library's navigation request on Android. */
+type RequestFacts = { hasGesture?: boolean; isRedirect?: boolean };
 
 /** The library's open-window event, with the tap flag that patches/ adds on Android. */
 type OpenWindowNativeEvent = WebViewOpenWindowEvent['nativeEvent'] & { isUserGesture?: boolean };

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmbeddedWebView, engineMakesRoomForKeyboard } from '../platform/webView';
 import { theme } from '../theme';
+import { LaunchOffer } from './LaunchOffer';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingBar } from './LoadingBar';
 import { _WebViewScreenState } from './WebViewScreenState';
@@ -31,6 +32,9 @@ export function WebViewScreen() {
             {page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />}
             {page.errorMessage !== null && (
               <LoadErrorView message={page.errorMessage} onRetry={state._retry} />
+            )}
+            {page.offeredLink !== null && (
+              <LaunchOffer onOpen={state._openOfferedLink} onDismiss={state._dismissOffer} />
             )}
           </View>
         </RefreshControl>

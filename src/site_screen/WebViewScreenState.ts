@@ -1,9 +1,16 @@
 import { appSourceTag, startUrl } from '../config';
+import { isInForeground } from '../platform/appState';
 import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
-import { _handleNavigationRequest, _handleNewWindow } from './navigationPolicy';
+import { LaunchGate } from './launchGate';
+import {
+  _handleNavigationRequest,
+  _handleNewWindow,
+  launch,
+  type LaunchPermit,
+} from './navigationPolicy';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
 import { parseUri } from './uri';
@@ -18,6 +25,7 @@ export class _WebViewScreenState {
   private _alive = true;
   /** The renderer was killed and the site sent again, and no page has finished since. */
   private _reloadedAfterKill = false;
+  private readonly _launchGate = new LaunchGate(isInForeground);
   private readonly _listeners = new Set<() => void>();
 
   get _webViewController(): WebViewController {
@@ -66,8 +74,15 @@ export class _WebViewScreenState {
       onPageFinished: this._handlePageFinished,
       onWebResourceError: this._handleWebResourceError,
       onRenderProcessGone: this._handleRenderProcessGone,
-      onNavigationRequest: (request) => _handleNavigationRequest(request) === 'navigate',
-      onOpenWindow: (request) => _handleNewWindow(request) === 'navigate',
+      onNavigationRequest: (request) => {
+        this._launchGate.navigation(request);
+        return _handleNavigationRequest(request, this._launchPermit) === 'navigate';
+      },
+      // The tap that opened a window counts as one for what it opens.
+      onOpenWindow: (request) => {
+        if (request.isUserGesture) this._launchGate.tap();
+        return _handleNewWindow(request, this._launchPermit) === 'navigate';
+      },
     });
     controller.setDownloadTexts({
       downloading: DOWNLOADING,
@@ -135,6 +150,7 @@ export class _WebViewScreenState {
     if (url === null) return this._retryFirstLoad();
     if (!this._alive) return;
     debugLog(LOG.retryingPage + url);
+    this._launchGate.reset();
     this._webViewController.reloadUrl(url);
   };
 
@@ -147,6 +163,26 @@ export class _WebViewScreenState {
     this._loadStartUrl(this._webViewController);
   };
 
+  private readonly _launchPermit: LaunchPermit = {
+    claim: () => this._launchGate.claim(),
+    // Offered in the app's own view, which the capture protection covers, as a browser asks
+    // "open in app?"; not while another app is in front.
+    hold: (url) => {
+      debugLog(LOG.launchHeldBack + url);
+      if (isInForeground()) this._setState({ type: 'linkHeld', url });
+    },
+  };
+
+  /** The visitor's tap on the offer: the held link goes as a tapped one would. */
+  readonly _openOfferedLink = (): void => {
+    const url = this._page.offeredLink;
+    if (url === null || !this._alive) return;
+    this._setState({ type: 'offerClosed' });
+    void launch(url);
+  };
+
+  readonly _dismissOffer = (): void => this._setState({ type: 'offerClosed' });
+
   /** @internal for the screen component */
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -157,6 +193,7 @@ export class _WebViewScreenState {
   readonly snapshot = (): PageState => this._page;
 
   private _loadStartUrl(controller: WebViewController): void {
+    this._launchGate.reset();
     controller.loadRequest(parseUri(startUrl).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }
 

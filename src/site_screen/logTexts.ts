@@ -21,6 +21,7 @@ export const LOG = {
   openedExternalApp: '✅ Opened external app: ',
   cannotLaunch: '❌ Cannot launch: ',
   launchError: '❌ Error launching URL: ',
+  launchHeldBack: '⚠️ Link for another app without a tap, held back: ',
   windowWithoutTap: '🛡️ Window opened without a tap, not followed: ',
   windowNotWeb: '🛡️ Window for an address that is not a web page, not followed: ',
 } as const;

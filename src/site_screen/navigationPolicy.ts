@@ -18,6 +18,14 @@ export interface NavigationRequest {
   readonly isNewWindow?: boolean;
 }
 
+/** The screen's word on whether the visitor asked for a launch (launchGate.ts). */
+export interface LaunchPermit {
+  /** True when the visitor asked for it; a launch uses the permit up. */
+  claim(): boolean;
+  /** A launch the visitor did not ask for: not made, but offered to them. */
+  hold(url: string): void;
+}
+
 export interface NewWindowRequest {
   readonly url: string;
   /** The visitor's tap opened it, not a script on its own. */
@@ -28,20 +36,27 @@ export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
  * Answers at once, from the URL alone: the web view waits only briefly for the answer and then
- * loads the URL anyway. Links for other apps are launched after the answer.
+ * loads the URL anyway. Links for other apps are launched after the answer, if the visitor
+ * asked for it; the web view loads none of them either way.
  */
-export function _handleNavigationRequest(request: NavigationRequest): NavigationDecision {
+export function _handleNavigationRequest(
+  request: NavigationRequest,
+  permit: LaunchPermit,
+): NavigationDecision {
   const { url } = request;
   debugLog(LOG.navigationRequest + url);
-  if (url.startsWith(INTENT_PREFIX)) {
-    void openIntentLink(url);
-    return 'prevent';
-  }
-  if (hasExternalPrefix(url) || (request.isNewWindow && isOffSiteWebLink(url))) {
-    void openExternalLink(url);
-    return 'prevent';
-  }
-  return 'navigate';
+  if (!isAppLink(url) && !(request.isNewWindow && isOffSiteWebLink(url))) return 'navigate';
+  if (permit.claim()) void launch(url);
+  else permit.hold(url);
+  return 'prevent';
+}
+
+/**
+ * Hands a link for another app to the system, with the steps and lines of a tapped link: ask,
+ * then open; for an intent link the app's store page if the app is missing.
+ */
+export function launch(url: string): Promise<void> {
+  return url.startsWith(INTENT_PREFIX) ? openIntentLink(url) : openExternalLink(url);
 }
 
 /**
@@ -50,7 +65,10 @@ export function _handleNavigationRequest(request: NavigationRequest): Navigation
  * may open windows at any moment, and about:blank or data: in place of the site would be a page
  * of its own, full screen and without an address.
  */
-export function _handleNewWindow({ url, isUserGesture }: NewWindowRequest): NavigationDecision {
+export function _handleNewWindow(
+  { url, isUserGesture }: NewWindowRequest,
+  permit: LaunchPermit,
+): NavigationDecision {
   if (!isUserGesture) {
     debugLog(LOG.windowWithoutTap + url);
     return 'prevent';
@@ -59,7 +77,7 @@ export function _handleNewWindow({ url, isUserGesture }: NewWindowRequest): Navi
     debugLog(LOG.windowNotWeb + url);
     return 'prevent';
   }
-  return _handleNavigationRequest({ url, isNewWindow: true });
+  return _handleNavigationRequest({ url, isNewWindow: true }, permit);
 }
 
 function hasExternalPrefix(url: string): boolean {
@@ -86,10 +104,15 @@ function isOffSiteWebLink(url: string): boolean {
   }
 }
 
-/** Ask, then open. The open call's result is not looked at; failures go to the caller. */
+/**
+ * Ask, then open. The open call's result is not looked at; failures go to the caller. Android
+ * matches schemes in lowercase, and React Native lowercases the scheme it opens, so it is asked
+ * about in lowercase too (an intent link may name "ExampleApp").
+ */
 async function _launchExternally(uri: Uri): Promise<boolean> {
-  if (!(await canOpen(uri.text))) return false;
-  await open(uri.text);
+  const text = uri.scheme.toLowerCase() + uri.text.slice(uri.scheme.length);
+  if (!(await canOpen(text))) return false;
+  await open(text);
   return true;
 }
 

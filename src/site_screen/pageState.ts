@@ -22,6 +22,8 @@ export interface PageState {
    * failed as finished first and failed right after, for the same URL; that finish is void.
    */
   readonly lastFinish: { readonly url: string; readonly shownBefore: string | null } | null;
+  /** A link for another app that the page opened without the visitor's tap, offered to them. */
+  readonly offeredLink: string | null;
 }
 
 export type PageEvent =
@@ -29,7 +31,9 @@ export type PageEvent =
   | { readonly type: 'pageFinished'; readonly url: string }
   | { readonly type: 'resourceError'; readonly error: WebResourceError }
   | { readonly type: 'rendererGone'; readonly didCrash: boolean }
-  | { readonly type: 'retry' };
+  | { readonly type: 'retry' }
+  | { readonly type: 'linkHeld'; readonly url: string }
+  | { readonly type: 'offerClosed' };
 
 export const initialPageState: PageState = {
   progress: 0,
@@ -39,6 +43,7 @@ export const initialPageState: PageState = {
   retryUrl: null,
   shownUrl: null,
   lastFinish: null,
+  offeredLink: null,
 };
 
 type Transitions = {
@@ -53,6 +58,7 @@ const transitions: Transitions = {
     errorMessage: null,
     retryUrl: null,
     lastFinish: null,
+    offeredLink: null,
   }),
   pageFinished: (state, { url }) => ({
     ...state,
@@ -97,6 +103,9 @@ const transitions: Transitions = {
     lastFinish: null,
   }),
   retry: () => initialPageState,
+  // A newer one replaces the link on offer.
+  linkHeld: (state, { url }) => ({ ...state, offeredLink: url }),
+  offerClosed: (state) => ({ ...state, offeredLink: null }),
 };
 
 export function nextPageState(state: PageState, event: PageEvent): PageState {

@@ -10,6 +10,11 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 export const RENDERER_CRASHED = 'WebView renderer crashed';
 export const RENDERER_KILLED_AGAIN = 'WebView renderer killed again before the page loaded';
 
+/** On the panel that offers a link for another app that the page opened without a tap. */
+export const OFFER_MESSAGE = 'تريد هذه الصفحة فتح تطبيق آخر.';
+export const OFFER_OPEN = 'فتح';
+export const OFFER_DISMISS = 'ليس الآن';
+
 /** Toasts of the web view's downloads (Android's own notification shows the file's name). */
 export const DOWNLOADING = 'جارٍ التنزيل';
 export const DOWNLOAD_FAILED = 'تعذّر بدء التنزيل';
