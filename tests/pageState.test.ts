@@ -17,7 +17,9 @@ type Row = [
     isLoading: boolean;
     hasLoadedOnce: boolean;
     errorMessage: string | null;
-    retryUrl?: string | null;
+    failedUrl?: string | null;
+    shownUrl?: string | null;
+    recovering?: boolean;
   },
 ];
 
@@ -25,8 +27,11 @@ const loading = { progress: 0, isLoading: true, hasLoadedOnce: false, errorMessa
 const shown = { progress: 1, isLoading: false, hasLoadedOnce: true, errorMessage: null };
 const failedQuietly = { ...loading, isLoading: false };
 const ERROR = 'خطأ في تحميل الصفحة: net::ERR_FAILED';
-const failedVisibly = { ...failedQuietly, errorMessage: ERROR, retryUrl: null };
+const failedVisibly = { ...failedQuietly, errorMessage: ERROR, failedUrl: null };
 const STORE = 'market://details?id=com.whatsapp';
+const URL_ROUTE = 'https://www.example.com/b/route';
+const route = (url = URL_ROUTE): PageEvent => ({ type: 'historyUpdate', url });
+const recovery: PageEvent = { type: 'recoveryStarted' };
 
 const rows: Row[] = [
   ['at creation', [], loading],
@@ -50,34 +55,64 @@ const rows: Row[] = [
     { ...shown, progress: 0, isLoading: true },
   ],
   [
-    'later page reported finished, then failed: the error, and a retry of that page',
+    'later page reported finished, then failed: the error, and the page before still on show',
     [finished(), started, finished(URL_B), error(true, URL_B)],
-    { ...shown, errorMessage: ERROR, retryUrl: URL_B },
+    { ...shown, errorMessage: ERROR, failedUrl: URL_B, shownUrl: URL_A },
   ],
   [
     'later main-frame error for another URL than the finish',
     [started, finished(), error(true, URL_B)],
-    { ...shown, errorMessage: ERROR, retryUrl: URL_B },
+    { ...shown, errorMessage: ERROR, failedUrl: URL_B, shownUrl: URL_A },
   ],
   [
     'later main-frame error while the next page loads: the bar stays',
     [finished(), started, error(true, URL_B)],
-    { ...shown, progress: 0, isLoading: true, errorMessage: ERROR, retryUrl: URL_B },
+    { ...shown, progress: 0, isLoading: true, errorMessage: ERROR, failedUrl: URL_B },
   ],
   [
-    'later address the engine cannot load: the retry goes back to the page on show',
+    'later address the engine cannot load: the page before stays the one on show',
     [finished(), finished(URL_B), finished(STORE), error(true, STORE)],
-    { ...shown, errorMessage: ERROR, retryUrl: URL_B },
+    { ...shown, errorMessage: ERROR, failedUrl: STORE, shownUrl: URL_B },
   ],
   [
     'page started clears a later error',
     [finished(), error(true, URL_B), started],
-    {
-      ...shown,
-      progress: 0,
-      isLoading: true,
-      retryUrl: null,
-    },
+    { ...shown, progress: 0, isLoading: true, failedUrl: null },
+  ],
+  [
+    'a route of the page on show becomes the page on show, and nothing else changes',
+    [finished(), route()],
+    { ...shown, shownUrl: URL_ROUTE },
+  ],
+  [
+    'a route before any page finished is not on show',
+    [started, route()],
+    { ...loading, shownUrl: null },
+  ],
+  [
+    "the failed load's error page, after the error, is no route",
+    [finished(), finished(URL_B), error(true, URL_B), route(URL_B)],
+    { ...shown, errorMessage: ERROR, shownUrl: URL_A },
+  ],
+  [
+    "the failed load's error page, before its finish and error, is no route either",
+    [finished(), route(URL_B), finished(URL_B), error(true, URL_B)],
+    { ...shown, errorMessage: ERROR, shownUrl: URL_A },
+  ],
+  [
+    "the app's retry after a later failure: the bar, and the error view until an answer",
+    [finished(), error(true, URL_B), recovery],
+    { ...shown, progress: 0, isLoading: true, errorMessage: ERROR, recovering: true },
+  ],
+  [
+    'the retry fails again: the bar it showed goes',
+    [finished(), error(true, URL_B), recovery, finished(URL_B), error(true, URL_B)],
+    { ...shown, errorMessage: ERROR, failedUrl: URL_B, recovering: false },
+  ],
+  [
+    'the retry starts its page',
+    [finished(), error(true, URL_B), recovery, started],
+    { ...shown, progress: 0, isLoading: true, recovering: false, failedUrl: null },
   ],
   ['page started clears a shown error', [error(true), started], loading],
   ['retry after a failed first load', [error(true), { type: 'retry' }], loading],

@@ -3,7 +3,12 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { DOWNLOADING, NO_STORAGE_PERMISSION, RETRY_LABEL } from '../src/site_screen/screenTexts';
+import {
+  BACK_LABEL,
+  DOWNLOADING,
+  NO_STORAGE_PERMISSION,
+  RETRY_LABEL,
+} from '../src/site_screen/screenTexts';
 import { theme } from '../src/theme';
 import { captureLog, fireOn, isHost, renderApp, settle, siteUrl, START_URL, TAG } from './harness';
 
@@ -15,17 +20,30 @@ const SETUP_LINES = [
 ];
 
 const PAGE = siteUrl('ar/home');
-const started = (url = PAGE) => ['loadingStart', { url, loading: true }] as const;
+const started = (url = PAGE) =>
+  ['loadingStart', { url, loading: true, isNewDocument: true }] as const;
 // The library's load start for a history update of a complete or failed page.
-const historyUpdate = (url = PAGE) => ['loadingStart', { url, loading: false }] as const;
+const historyUpdate = (url = PAGE) =>
+  ['loadingStart', { url, loading: false, isNewDocument: false }] as const;
+// A same-document update (pushState) while something of the page still loads.
+const routeWhileLoading = (url = PAGE) =>
+  ['loadingStart', { url, loading: true, isNewDocument: false }] as const;
 const rendererGone = (didCrash: boolean) => ['renderProcessGone', { url: PAGE, didCrash }] as const;
 const finished = (url = PAGE) => ['loadingFinish', { url, loading: false }] as const;
-const mainFrameError = (url = START_URL, description = 'net::ERR_INTERNET_DISCONNECTED') =>
-  ['loadingError', { url, code: -2, description, domain: 'undefined' }] as const;
+const mainFrameError = (
+  url = START_URL,
+  description = 'net::ERR_INTERNET_DISCONNECTED',
+  canGoBack = false,
+) => ['loadingError', { url, code: -2, description, domain: 'undefined', canGoBack }] as const;
 const subResourceError = (url = 'https://cdn.example.com/a.js', description = 'SSL error') =>
   ['loadingSubResourceError', { url, code: 3, description }] as const;
 
 const bar = () => screen.queryByTestId('loading-bar');
+/** The test ids of the screen's views in the order they are drawn, from the bottom up. */
+const layers = () =>
+  screen.UNSAFE_root.findAll((node) => isHost('View')(node) && !!node.props.testID).map(
+    (node) => node.props.testID as string,
+  );
 const errorCover = () => screen.queryByTestId('load-error');
 
 let log: string[];
@@ -120,31 +138,43 @@ describe('start', () => {
   });
 
   // Android System WebView 139+ shrinks the page's visible area for the keyboard itself; it
-  // needs Android 10 (API 29). Below, the screen makes room, between the safe area's edges.
-  test.each([
-    [28, 24 + 819 - 500],
-    [29, 0],
-    [35, 0],
-  ])('on API %i the screen makes %i dp of room for the keyboard', async (version, room) => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-    renderApp();
-    const area = screen.getByTestId('keyboard-room');
-    fireEvent(area, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 24, width: 411, height: 819 } },
-      persist() {},
-    });
-    const keyboard = { screenX: 0, screenY: 500, width: 411, height: 343 };
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: keyboard,
-        duration: 0,
-        easing: 'keyboard',
-      });
-    });
-    await settle();
-    expect(area).toHaveStyle({ paddingBottom: room });
-    expect(area.findAll(isHost('RNCWebView'))).toHaveLength(1);
+  // needs Android 10 (API 29). Below, the screen makes room by the keyboard's overlap with the
+  // window, which React Native gives as its height; its top on the screen (screenY) tells
+  // nothing of a window that does not start at the screen's top.
+  const keyboard = (screenY: number, height: number) => ({
+    screenX: 0,
+    screenY,
+    width: 411,
+    height,
   });
+  test.each([
+    ['full screen', 28, 500, 343, 343],
+    ['split screen, the lower window', 28, 1400, 300, 300],
+    ['full screen, the engine makes room', 29, 500, 343, 0],
+    ['full screen, the engine makes room', 35, 500, 343, 0],
+  ])(
+    '%s on API %i, keyboard top %i and %i high: %i dp of room',
+    async (_n, version, top, height, room) => {
+      const endCoordinates = keyboard(top, height);
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      renderApp();
+      const area = screen.getByTestId('keyboard-room');
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidShow', {
+          endCoordinates,
+          duration: 0,
+          easing: 'keyboard',
+        });
+      });
+      await settle();
+      expect(area).toHaveStyle({ paddingBottom: room });
+      expect(area.findAll(isHost('RNCWebView'))).toHaveLength(1);
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: keyboard(1800, 0) });
+      });
+      expect(area).toHaveStyle({ paddingBottom: 0 });
+    },
+  );
 
   test('the body is inset to the safe area on all four sides', () => {
     const app = renderApp();
@@ -271,8 +301,28 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
-      'route change while the page still loads counts as a start',
-      [started(START_URL), started(route)],
+      'route change while the page still loads is no start: its finish ends the bar',
+      [started(START_URL), routeWhileLoading(route), finished(route)],
+      {
+        lines: [...lines.started(START_URL), ...lines.finished(route)],
+        bar: false,
+        error: null,
+        view: 'first',
+      },
+    ],
+    [
+      'route change with loading on after the page finished leaves no bar on',
+      [started(START_URL), finished(START_URL), routeWhileLoading(route)],
+      {
+        lines: [...lines.started(START_URL), ...lines.finished(START_URL)],
+        bar: false,
+        error: null,
+        view: 'first',
+      },
+    ],
+    [
+      'a library that does not tell new documents: a route change while loading is a start',
+      [started(START_URL), ['loadingStart', { url: route, loading: true }]],
       {
         lines: [...lines.started(START_URL), ...lines.started(route)],
         bar: true,
@@ -478,36 +528,128 @@ describe('page events as the library sends them', () => {
   });
 });
 
-describe('the retry after a later page failed', () => {
+describe('after a later page failed: the retry and the way back', () => {
   const STORE = 'market://details?id=com.whatsapp';
+  const ROUTE = siteUrl('ar/product/7');
+  // As Android reports a failed load: finished first, then the main-frame error; canGoBack
+  // when its error page went into the history behind the page the visitor was on.
+  const fails = (url: string, canGoBack: boolean): Event[] => [
+    finished(url),
+    mainFrameError(url, 'net::ERR_FAILED', canGoBack),
+  ];
+  type Event = readonly [string, Record<string, unknown>];
+  type Step = Event | 'tapRetry' | 'tapBack';
+  type Row = [
+    name: string,
+    steps: Step[],
+    expected: {
+      /** The log from the first tap on, without page lines. */
+      lines: string[];
+      /** The web view commands sent: "loadUrl <url>" or "goBack". */
+      commands: string[];
+      error: boolean;
+      bar: boolean;
+    },
+  ];
+  const retrying = (url: string) => `🔄 Retrying page: ${url}`;
+  const leaving = (url: string) => `🔄 Going back in the history, leaving: ${url}`;
+  const backTo = (url: string) => `🔄 Going back to: ${url}`;
 
-  test.each([
-    ['a web page: that page, in the view on show', PAGE, PAGE],
-    ['an address the engine cannot load: back to the page the visitor was on', STORE, START_URL],
-  ])('%s', (_name, failedUrl, reloaded) => {
-    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+  const rows: Row[] = [
+    [
+      'a web page: the retry loads it again, in the view on show',
+      [...fails(PAGE, true), 'tapRetry', started(PAGE)],
+      { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: false, bar: true },
+    ],
+    [
+      'the retry shows the bar at once, and a second tap sends nothing more',
+      [...fails(PAGE, true), 'tapRetry', 'tapRetry', 'tapBack'],
+      { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: true, bar: true },
+    ],
+    [
+      'it fails again: the bar goes, then the way back goes back in the history',
+      [...fails(PAGE, true), 'tapRetry', ...fails(PAGE, true), 'tapBack', started(START_URL)],
+      {
+        lines: [retrying(PAGE), leaving(PAGE)],
+        commands: [`loadUrl ${PAGE}`, 'goBack'],
+        error: false,
+        bar: true,
+      },
+    ],
+    [
+      'fail, fail again, back: the error view stays until the page before starts',
+      [...fails(PAGE, true), 'tapRetry', ...fails(PAGE, true), 'tapBack'],
+      {
+        lines: [retrying(PAGE), leaving(PAGE)],
+        commands: [`loadUrl ${PAGE}`, 'goBack'],
+        error: true,
+        bar: true,
+      },
+    ],
+    [
+      'no history behind the failed page: the way back loads the page that was shown',
+      [...fails(PAGE, false), 'tapBack', started(START_URL)],
+      { lines: [backTo(START_URL)], commands: [`loadUrl ${START_URL}`], error: false, bar: true },
+    ],
+    [
+      "an address the engine cannot load: the retry steps back, so the site's back button does not land on it",
+      [...fails(STORE, true), 'tapRetry'],
+      { lines: [leaving(STORE)], commands: ['goBack'], error: true, bar: true },
+    ],
+    [
+      'an address the engine cannot load, with no history: back to the page that was shown',
+      [...fails(STORE, false), 'tapRetry'],
+      { lines: [backTo(START_URL)], commands: [`loadUrl ${START_URL}`], error: true, bar: true },
+    ],
+    [
+      'a pushState route, then a failure: the way back returns to the route',
+      [historyUpdate(ROUTE), ...fails(PAGE, false), 'tapBack'],
+      { lines: [backTo(ROUTE)], commands: [`loadUrl ${ROUTE}`], error: true, bar: true },
+    ],
+    [
+      'a pushState route, then an address the engine cannot load: the retry returns to the route',
+      [routeWhileLoading(ROUTE), ...fails(STORE, false), 'tapRetry'],
+      { lines: [backTo(ROUTE)], commands: [`loadUrl ${ROUTE}`], error: true, bar: true },
+    ],
+  ];
+
+  test.each(rows)('%s', (_name, steps, expected) => {
+    const commands: string[] = [];
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
+    jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
     const app = renderApp();
     app.fire(...started(START_URL));
     app.fire(...finished(START_URL));
-    // As Android reports a failed load: finished first, then the main-frame error.
-    app.fire(...finished(failedUrl));
-    app.fire(...mainFrameError(failedUrl));
     const view = app.webView();
     const source = view.props.newSource;
-    log.length = 0;
-
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-    expect(log).toEqual([`🔄 Retrying page: ${reloaded}`]);
-    expect(loadUrl).toHaveBeenCalledTimes(1);
-    expect(loadUrl.mock.calls[0][0]).toBeTruthy();
-    expect(loadUrl.mock.calls[0][1]).toBe(reloaded);
-    // The page's own load: same native view, no new source, so no X-App-Source header.
+    let tapped = false;
+    for (const step of steps) {
+      if (step === 'tapRetry' || step === 'tapBack') {
+        if (!tapped) log.length = 0;
+        tapped = true;
+        const name = step === 'tapRetry' ? RETRY_LABEL : BACK_LABEL;
+        fireEvent.press(screen.getByRole('button', { name }));
+      } else app.fire(...step);
+    }
+    expect(log.filter((line) => line.startsWith('🔄'))).toEqual(expected.lines);
+    expect(commands).toEqual(expected.commands);
+    expect(errorCover() !== null).toBe(expected.error);
+    expect(bar() !== null).toBe(expected.bar);
+    // While the app's own load is under way, the bar lies over the error view, in sight.
+    if (expected.error && expected.bar) {
+      expect(layers().indexOf('loading-bar')).toBeGreaterThan(layers().indexOf('load-error'));
+    }
+    // The page's own loads: same native view, no new source, so no X-App-Source header.
     expect(app.webView()).toBe(view);
-    expect(app.webView().props.newSource).toBe(source);
-    expect(errorCover()).not.toBeNull();
+    expect(app.webView().props.newSource).toEqual(source);
+  });
 
-    app.fire(...started(reloaded));
-    expect(errorCover()).toBeNull();
+  test('the way back is a button with its label, beside the retry', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    for (const event of fails(PAGE, true)) app.fire(...event);
+    expect(screen.getByRole('button', { name: BACK_LABEL })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeOnTheScreen();
   });
 });
 
@@ -526,6 +668,8 @@ describe('a failed first load', () => {
       screen.getByText('خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED'),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Error loading page')).toBeNull();
+    // Nowhere to go back to.
+    expect(screen.queryByRole('button', { name: BACK_LABEL })).toBeNull();
     expect(bar()).toBeNull();
     expect(errorCover()).toHaveStyle({
       position: 'absolute',

@@ -6,7 +6,7 @@ import {
   type ComponentRef,
   type Ref,
 } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebViewNativeComponent, {
   Commands,
@@ -19,15 +19,6 @@ import type {
   WebViewOpenWindowEvent,
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-
-/**
- * Whether the engine makes room for the keyboard itself. Android System WebView 139 and newer
- * shrink the page's visible area by the keyboard's overlap; they need Android 10, so on Android 9
- * and older the engine is older, and with edge-to-edge nothing else shrinks the window.
- */
-export function engineMakesRoomForKeyboard(): boolean {
-  return Platform.OS !== 'android' || Number(Platform.Version) >= 29;
-}
 
 /** One failed request in the web view. */
 export interface WebResourceError {
@@ -59,6 +50,8 @@ interface OpenWindowEvent {
  */
 export interface WebViewHandlers {
   onPageStarted(url: string, fromLiveView: boolean): void;
+  /** A history update of the page on show (pushState, a new route) that starts no page. */
+  onHistoryUpdate(url: string, fromLiveView: boolean): void;
   onPageFinished(url: string, fromLiveView: boolean): void;
   onWebResourceError(error: WebResourceError, fromLiveView: boolean): void;
   /** The engine's renderer process died: killed by the system, or crashed. */
@@ -97,6 +90,8 @@ export class WebViewController {
   private request: LoadRequest | null = null;
   private goneViewId = 0;
   private nativeView: { readonly viewId: number; readonly instance: NativeInstance } | null = null;
+  /** What the live view's last page event said of its history. */
+  private historyBehind = false;
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
@@ -139,9 +134,22 @@ export class WebViewController {
    * load, without extra headers. Unlike a new source, which the native side skips when its
    * address is the one on show, this also loads again the page that has just failed there.
    */
-  reloadUrl(url: string): void {
+  reloadUrl(url: string): boolean {
+    const native = this.liveNative();
+    if (native) Commands.loadUrl(native, url);
+    return native !== null;
+  }
+
+  /** The engine's own step back in the history of the view on show; false if it has none. */
+  goBack(): boolean {
+    const native = this.historyBehind ? this.liveNative() : null;
+    if (native) Commands.goBack(native);
+    return native !== null;
+  }
+
+  private liveNative(): NativeInstance | null {
     const native = this.nativeView;
-    if (native && native.viewId === this.request?.id) Commands.loadUrl(native.instance, url);
+    return native && this.isLive(native.viewId) ? native.instance : null;
   }
 
   private setRequest(request: LoadRequest): void {
@@ -172,6 +180,11 @@ export class WebViewController {
   /** @internal for WebViewHost: the view's renderer died, and with it the view. */
   viewGone(viewId: number): void {
     this.goneViewId = viewId;
+  }
+
+  /** @internal for WebViewHost: whether the live view's history has an entry behind this one. */
+  noteHistory(viewId: number, canGoBack: boolean): void {
+    if (this.isLive(viewId)) this.historyBehind = canGoBack;
   }
 
   /** @internal for WebViewHost */
@@ -212,6 +225,8 @@ function WebViewHost({
 }: WebViewHostProps) {
   const viewId = request.id;
   const live = () => controller.isLive(viewId);
+  const noteHistory = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>
+    controller.noteHistory(viewId, nativeEvent.canGoBack === true);
   const nativeConfig = useMemo(
     (): WebViewNativeConfig => ({
       component: NativeWebView as unknown as WebViewNativeConfig['component'],
@@ -252,17 +267,21 @@ function WebViewHost({
         }
       }}
       // The library raises its load start on every history update of the main frame; only one
-      // while a document is still loading is the start of a page.
+      // that commits a new document (the patch's isNewDocument) still loading starts a page.
       onLoadStart={(event: WebViewNavigationEvent): void => {
-        if (event.nativeEvent.loading === true)
-          handlers.onPageStarted(event.nativeEvent.url, live());
+        noteHistory(event);
+        const { url, loading, isNewDocument } = event.nativeEvent as LoadStartNativeEvent;
+        if (loading === true && isNewDocument !== false) handlers.onPageStarted(url, live());
+        else handlers.onHistoryUpdate(url, live());
       }}
-      onLoad={(event: WebViewNavigationEvent) =>
-        handlers.onPageFinished(event.nativeEvent.url, live())
-      }
-      onError={(event: WebViewErrorEvent) =>
-        handlers.onWebResourceError(toError(event, true), live())
-      }
+      onLoad={(event: WebViewNavigationEvent): void => {
+        noteHistory(event);
+        handlers.onPageFinished(event.nativeEvent.url, live());
+      }}
+      onError={(event: WebViewErrorEvent): void => {
+        noteHistory(event);
+        handlers.onWebResourceError(toError(event, true), live());
+      }}
       onLoadSubResourceError={(event: WebViewErrorEvent) =>
         handlers.onWebResourceError(toError(event, false), live())
       }
@@ -322,6 +341,9 @@ function NativeWebView({ ref, onInstance, ...props }: NativeWebViewProps) {
   );
   return <RNCWebViewNativeComponent {...props} ref={refs} />;
 }
+
+/** The library's load start, with what patches/ adds on Android. */
+type LoadStartNativeEvent = WebViewNavigationEvent['nativeEvent'] & { isNewDocument?: boolean };
 
 /** What patches/ adds to the library's navigation request on Android. */
 type RequestFacts = { hasGesture?: boolean; isRedirect?: boolean };

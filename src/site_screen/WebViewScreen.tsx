@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { EmbeddedWebView, engineMakesRoomForKeyboard } from '../platform/webView';
+import { useKeyboardOverlap } from '../platform/keyboard';
+import { EmbeddedWebView } from '../platform/webView';
 import { theme } from '../theme';
 import { LaunchOffer } from './LaunchOffer';
 import { LoadErrorView } from './LoadErrorView';
@@ -15,30 +16,34 @@ export function WebViewScreen() {
   const [state] = useState(createState);
   const page = useSyncExternalStore(state.subscribe, state.snapshot);
   useEffect(() => () => state.dispose(), [state]);
+  const keyboardOverlap = useKeyboardOverlap();
+  const bar = page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />;
 
   return (
     <SafeAreaView style={styles.page} edges={ALL_EDGES}>
       {/* Room for the keyboard where the engine does not make it itself, so never twice. */}
-      <KeyboardAvoidingView
-        behavior="padding"
-        enabled={!engineMakesRoomForKeyboard()}
-        style={styles.page}
-        testID="keyboard-room"
-      >
+      <View style={[styles.page, { paddingBottom: keyboardOverlap }]} testID="keyboard-room">
         {/* The web view reports no scrolling to the wrapper, so a pull never refreshes. */}
         <RefreshControl refreshing={false} enabled={false} style={styles.page}>
           <View style={styles.stack}>
             <EmbeddedWebView controller={state._webViewController} />
-            {page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />}
+            {!page.recovering && bar}
             {page.errorMessage !== null && (
-              <LoadErrorView message={page.errorMessage} onRetry={state._retry} />
+              <LoadErrorView
+                message={page.errorMessage}
+                onRetry={state._retry}
+                onBack={page.failedUrl !== null ? state._goBack : undefined}
+                busy={page.recovering}
+              />
             )}
             {page.offeredLink !== null && (
               <LaunchOffer onOpen={state._openOfferedLink} onDismiss={state._dismissOffer} />
             )}
+            {/* The app's own retry shows at once that it is at work. */}
+            {page.recovering && bar}
           </View>
         </RefreshControl>
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
+import { isWebUrl } from './externalLinks';
 import { LaunchGate } from './launchGate';
 import {
   _handleNavigationRequest,
@@ -71,6 +72,7 @@ export class _WebViewScreenState {
     controller.setJavaScriptMode('unrestricted');
     controller.setHandlers({
       onPageStarted: this._handlePageStarted,
+      onHistoryUpdate: this._handleHistoryUpdate,
       onPageFinished: this._handlePageFinished,
       onWebResourceError: this._handleWebResourceError,
       onRenderProcessGone: this._handleRenderProcessGone,
@@ -112,6 +114,11 @@ export class _WebViewScreenState {
     if (fromLiveView) this._setState({ type: 'pageStarted' });
   };
 
+  /** A route of the page on show: no page start, no line; where the way back returns to. */
+  readonly _handleHistoryUpdate = (url: string, fromLiveView: boolean): void => {
+    if (fromLiveView) this._setState({ type: 'historyUpdate', url });
+  };
+
   readonly _handlePageFinished = (url: string, fromLiveView: boolean): void => {
     debugLog(LOG.pageFinished + url);
     if (!fromLiveView) return;
@@ -141,18 +148,48 @@ export class _WebViewScreenState {
   };
 
   /**
-   * The error view's retry. After a later page failed: that page again (or, where it was an
-   * address the engine cannot load, the page the visitor was on), in the view on show.
-   * Otherwise the first load again.
+   * The error view's retry. After a later page failed: that web page again, in the view on
+   * show; for an address the engine cannot load, the way back instead, since loading the page
+   * before anew would put a second copy of it after the failed entry, and the site's own back
+   * button would land on the failure again. Otherwise the first load again.
    */
   readonly _retry = (): void => {
-    const url = this._page.retryUrl;
-    if (url === null) return this._retryFirstLoad();
-    if (!this._alive) return;
-    debugLog(LOG.retryingPage + url);
-    this._launchGate.reset();
-    this._webViewController.reloadUrl(url);
+    const { failedUrl, recovering } = this._page;
+    if (failedUrl === null) return this._retryFirstLoad();
+    if (recovering || !this._alive) return;
+    if (!isWebUrl(failedUrl)) return this._back(failedUrl);
+    debugLog(LOG.retryingPage + failedUrl);
+    this._recover(this._webViewController.reloadUrl(failedUrl));
   };
+
+  /** The error view's way back after a later failure, to where the visitor was. */
+  readonly _goBack = (): void => {
+    const { failedUrl, recovering } = this._page;
+    if (failedUrl !== null && !recovering && this._alive) this._back(failedUrl);
+  };
+
+  /**
+   * The engine's own step back past the failed entry when there is one; else the last page
+   * that was shown, loaded in the view on show, as its own load (no header).
+   */
+  private _back(failedUrl: string): void {
+    const controller = this._webViewController;
+    if (controller.goBack()) {
+      debugLog(LOG.goingBack + failedUrl);
+      return this._recover(true);
+    }
+    const shownUrl = this._page.shownUrl;
+    if (shownUrl === null) return;
+    debugLog(LOG.backToShownPage + shownUrl);
+    this._recover(controller.reloadUrl(shownUrl));
+  }
+
+  /** A load of the app's own is under way: the bar shows at once, and a second tap waits. */
+  private _recover(sent: boolean): void {
+    if (!sent) return;
+    this._launchGate.reset();
+    this._setState({ type: 'recoveryStarted' });
+  }
 
   /** The first load again, header included, in a new native web view. */
   readonly _retryFirstLoad = (): void => {

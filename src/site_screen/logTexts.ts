@@ -9,6 +9,8 @@ export const LOG = {
   webViewError: '❌ WebView Error: ',
   renderProcessGone: '❌ WebView renderer gone: ',
   retryingPage: '🔄 Retrying page: ',
+  goingBack: '🔄 Going back in the history, leaving: ',
+  backToShownPage: '🔄 Going back to: ',
   enablingProtection: '🛡️ Enabling Android screen protection...',
   protectionError: '❌ ScreenProtector init error: ',
   navigationRequest: '🧭 Navigation request: ',

@@ -1,5 +1,4 @@
 import type { WebResourceError } from '../platform/webView';
-import { isWebUrl } from './externalLinks';
 import { PAGE_LOAD_ERROR, RENDERER_CRASHED, RENDERER_KILLED_AGAIN } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
@@ -10,18 +9,24 @@ export interface PageState {
   /** Shown over the web view when a page failed to load, or the view died. */
   readonly errorMessage: string | null;
   /**
-   * With the error view, what its retry loads in the view on show: the failed web page, or the
-   * page the visitor was on when an address the engine cannot load failed. Null: the first load
-   * again, in a new view.
+   * With the error view after a page failed that was not the first: its address, which the
+   * retry loads again (a web page) or the way back leaves. Null with the error view of a failed
+   * first load or a dead view: the retry sends the first load again, and there is no way back.
    */
-  readonly retryUrl: string | null;
-  /** The page on show: the last one that finished and did not fail; null until one has. */
+  readonly failedUrl: string | null;
+  /** The app's retry or way back after a later failure is under way, not yet answered. */
+  readonly recovering: boolean;
+  /**
+   * The page on show: the last one that finished and did not fail, or the route a history
+   * update of the page took it to since; null until a page has finished.
+   */
   readonly shownUrl: string | null;
   /**
-   * The last page finish until the next page start. Android's web view reports a page that
-   * failed as finished first and failed right after, for the same URL; that finish is void.
+   * The last report of a page on show (a page finish, a route) until the next page start.
+   * Android's web view reports a page that failed as finished first and failed right after,
+   * for the same URL, and its error page commits as a history entry: such a report is void.
    */
-  readonly lastFinish: { readonly url: string; readonly shownBefore: string | null } | null;
+  readonly lastShown: { readonly url: string; readonly shownBefore: string | null } | null;
   /** A link for another app that the page opened without the visitor's tap, offered to them. */
   readonly offeredLink: string | null;
 }
@@ -29,9 +34,11 @@ export interface PageState {
 export type PageEvent =
   | { readonly type: 'pageStarted' }
   | { readonly type: 'pageFinished'; readonly url: string }
+  | { readonly type: 'historyUpdate'; readonly url: string }
   | { readonly type: 'resourceError'; readonly error: WebResourceError }
   | { readonly type: 'rendererGone'; readonly didCrash: boolean }
   | { readonly type: 'retry' }
+  | { readonly type: 'recoveryStarted' }
   | { readonly type: 'linkHeld'; readonly url: string }
   | { readonly type: 'offerClosed' };
 
@@ -40,9 +47,10 @@ export const initialPageState: PageState = {
   isLoading: true,
   hasLoadedOnce: false,
   errorMessage: null,
-  retryUrl: null,
+  failedUrl: null,
+  recovering: false,
   shownUrl: null,
-  lastFinish: null,
+  lastShown: null,
   offeredLink: null,
 };
 
@@ -50,14 +58,21 @@ type Transitions = {
   [T in PageEvent['type']]: (state: PageState, event: Extract<PageEvent, { type: T }>) => PageState;
 };
 
+/** The page on show moves to url; a report for the same url again keeps what was before it. */
+function shown(state: PageState, url: string): Pick<PageState, 'shownUrl' | 'lastShown'> {
+  const before = state.lastShown?.url === url ? state.lastShown.shownBefore : state.shownUrl;
+  return { shownUrl: url, lastShown: { url, shownBefore: before } };
+}
+
 const transitions: Transitions = {
   pageStarted: (state) => ({
     ...state,
     progress: 0,
     isLoading: true,
     errorMessage: null,
-    retryUrl: null,
-    lastFinish: null,
+    failedUrl: null,
+    recovering: false,
+    lastShown: null,
     offeredLink: null,
   }),
   pageFinished: (state, { url }) => ({
@@ -66,32 +81,47 @@ const transitions: Transitions = {
     isLoading: false,
     hasLoadedOnce: true,
     errorMessage: null,
-    retryUrl: null,
-    shownUrl: url,
-    lastFinish: { url, shownBefore: state.shownUrl },
+    failedUrl: null,
+    recovering: false,
+    ...shown(state, url),
   }),
+  // A route of the page on show (pushState, replaceState): no page start, and nothing of the
+  // loading state changes; only where the retry and the way back return to. The error page
+  // of a failed load commits as an entry too, and is no route.
+  historyUpdate: (state, { url }) =>
+    state.shownUrl === null || state.errorMessage !== null || state.shownUrl === url
+      ? state
+      : { ...state, ...shown(state, url) },
   resourceError: (state, { error }) => {
-    const voidFinish =
-      error.isForMainFrame && state.lastFinish?.url === error.url ? state.lastFinish : null;
-    const shownUrl = voidFinish ? voidFinish.shownBefore : state.shownUrl;
+    const voided =
+      error.isForMainFrame && state.lastShown?.url === error.url ? state.lastShown : null;
+    const shownUrl = voided ? voided.shownBefore : state.shownUrl;
     // A page has loaded once exactly when one is on show.
     const hasLoadedOnce = shownUrl !== null;
     const message = PAGE_LOAD_ERROR + error.description;
     if (hasLoadedOnce) {
       if (!error.isForMainFrame) return state;
       // A later page failed: the engine's own error page offers no way on, so the app's error
-      // view goes over it. The state table itself is left as it is.
-      const retryUrl = isWebUrl(error.url) ? error.url : shownUrl;
-      return { ...state, errorMessage: message, retryUrl, shownUrl, lastFinish: null };
+      // view goes over it. The state table itself is left as it is, but for the loading that
+      // the app's own retry had shown.
+      return {
+        ...state,
+        isLoading: state.recovering ? false : state.isLoading,
+        errorMessage: message,
+        failedUrl: error.url,
+        recovering: false,
+        shownUrl,
+        lastShown: null,
+      };
     }
     return {
       ...state,
       isLoading: false,
       hasLoadedOnce: false,
       errorMessage: error.isForMainFrame ? message : state.errorMessage,
-      retryUrl: null,
+      failedUrl: null,
       shownUrl,
-      lastFinish: null,
+      lastShown: null,
     };
   },
   // The native view is dead: nothing loads in it any more until the user's retry.
@@ -99,10 +129,13 @@ const transitions: Transitions = {
     ...state,
     isLoading: false,
     errorMessage: PAGE_LOAD_ERROR + (didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN),
-    retryUrl: null,
-    lastFinish: null,
+    failedUrl: null,
+    recovering: false,
+    lastShown: null,
   }),
   retry: () => initialPageState,
+  // The error view stays until the load starts or fails, with the bar over it meanwhile.
+  recoveryStarted: (state) => ({ ...state, progress: 0, isLoading: true, recovering: true }),
   // A newer one replaces the link on offer.
   linkHeld: (state, { url }) => ({ ...state, offeredLink: url }),
   offerClosed: (state) => ({ ...state, offeredLink: null }),

@@ -6,6 +6,9 @@ export const PAGE_LOAD_ERROR = 'خطأ في تحميل الصفحة: ';
 /** On the button that loads the site again. */
 export const RETRY_LABEL = 'إعادة المحاولة';
 
+/** On the button that goes back to where the visitor was, after a page failed. */
+export const BACK_LABEL = 'رجوع';
+
 /** Follow PAGE_LOAD_ERROR when the web engine's renderer died and the app does not reload. */
 export const RENDERER_CRASHED = 'WebView renderer crashed';
 export const RENDERER_KILLED_AGAIN = 'WebView renderer killed again before the page loaded';
