@@ -52,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ...config,
     name: settings.appTitle,
     slug: settings.androidPackage.replace(/\./g, '-'),
-    version: '1.0.0',
+    version: settings.versionName,
     orientation: 'default',
     userInterfaceStyle: 'light',
     primaryColor: theme.primary,
@@ -61,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     platforms: ['android'],
     android: {
       package: settings.androidPackage,
-      versionCode: 1,
+      versionCode: settings.versionCode,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: theme.primary,

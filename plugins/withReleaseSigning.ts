@@ -1,5 +1,5 @@
 // Release builds signed with the site owner's upload key, for Google Play. The key and its
-// passwords stay outside the repository and outside android/ (which every prebuild writes
+// passwords stay outside the repository and outside android/ (which a prebuild may write
 // anew): Gradle reads them at build time from its properties, that is ~/.gradle/gradle.properties
 // or ORG_GRADLE_PROJECT_<name> environment variables. Without them a release build stays signed
 // with the template's debug key, as before, which Google Play refuses.
@@ -16,19 +16,37 @@ export const UPLOAD_KEY_PROPERTIES = [
 const BEGIN = '// @generated begin release-signing (plugins/withReleaseSigning.ts)';
 const END = '// @generated end release-signing';
 
+/**
+ * Where the key file is: "~/" from the home folder, a relative path from the project's root.
+ * Gradle itself would read a relative one from android/app/, which a prebuild with --clean
+ * wipes. In the common part of Groovy and Java, so that the tests can run it on the JDK.
+ */
+export const STORE_FILE_METHOD = `File uploadStoreFile(String path, File projectRoot) {
+    if (path.startsWith("~/")) return new File(System.getProperty("user.home"), path.substring(2));
+    File file = new File(path);
+    return file.isAbsolute() ? file : new File(projectRoot, path);
+}`;
+
 const BLOCK = `${BEGIN}
 // The upload key, from Gradle properties kept outside the repository; see docs/publishing.md.
 def uploadKeyNames = [${UPLOAD_KEY_PROPERTIES.map((name) => `'${name}'`).join(', ')}]
 def uploadKey = uploadKeyNames.collectEntries { [(it): findProperty(it)] }
 def uploadKeyMissing = uploadKeyNames.findAll { !uploadKey[it] }
+// Some but not all of them: a release build stops and names the missing ones, rather than
+// signing with the debug key; debug builds and clean need no key and go on.
 if (uploadKeyMissing && uploadKeyMissing.size() < uploadKeyNames.size()) {
-    throw new GradleException("Release signing: set all of \${uploadKeyNames}; missing: \${uploadKeyMissing}")
+    tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
+        doFirst {
+            throw new GradleException("Release signing: set all of \${uploadKeyNames}; missing: \${uploadKeyMissing}")
+        }
+    }
 }
+${STORE_FILE_METHOD}
 if (!uploadKeyMissing) {
     android {
         signingConfigs {
             release {
-                storeFile file(uploadKey.UPLOAD_STORE_FILE)
+                storeFile uploadStoreFile(uploadKey.UPLOAD_STORE_FILE, rootDir.parentFile)
                 storePassword uploadKey.UPLOAD_STORE_PASSWORD
                 keyAlias uploadKey.UPLOAD_KEY_ALIAS
                 keyPassword uploadKey.UPLOAD_KEY_PASSWORD

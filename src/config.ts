@@ -16,6 +16,15 @@ export const appTitle = 'Oravelle';
  */
 export const androidPackage = 'com.oravelle.app';
 
+/** The version Google Play shows to visitors; raise it with every release (see docs/publishing.md). */
+export const versionName = '1.0.0';
+
+/**
+ * The version code, a whole number that Google Play requires to grow with every upload. Local
+ * builds take it from here; EAS builds keep their own (see docs/publishing.md).
+ */
+export const versionCode = 1;
+
 /**
  * URL schemes of further apps that the site's intent links open (for example "exampleapp").
  * Android 11+ only lets the app see apps whose schemes are declared; undeclared ones go

@@ -1,5 +1,8 @@
 // Rules for the build-time settings, checked by app.config.ts before any build or start. The
 // settings file is code, so a value may be of any type: each one is checked for its type too.
+// Runs in Node only (the app config), never in the app.
+import { domainToASCII } from 'node:url';
+import { asciiHost } from './site_screen/asciiHost';
 import { isAndroidPackageId } from './site_screen/externalLinks';
 import { parseUri } from './site_screen/uri';
 
@@ -8,63 +11,158 @@ export interface Settings {
   appSourceTag: string;
   appTitle: string;
   androidPackage: string;
+  versionName: string;
+  versionCode: number;
   extraAppSchemes: readonly string[];
   easProjectId: string;
 }
 
-interface Rule {
-  setting: keyof Settings;
-  /** The setting is a list of texts, each one held to the rule. */
-  list?: true;
-  rule: string;
+/** One rule a value must keep; `must` ends the sentence "…, but must be …". */
+interface Check {
+  must: string | ((value: string) => string);
   holds(value: string): boolean;
 }
 
-function isSiteRoot(value: string): boolean {
+interface Rule {
+  setting: keyof Settings;
+  /** A text, a list of texts (each held to the checks), or a whole number. */
+  kind: 'text' | 'list' | 'number';
+  /** In order: the first that a value breaks names it. */
+  checks: readonly Check[];
+}
+
+const NOT_ASCII = /[^\x00-\x7f]/;
+
+/** The host of an https:// address, as written, before anything is read into it. */
+const hostOf = (value: string) => /^https:\/\/([^/?#:]*)/.exec(value)?.[1] ?? '';
+
+/** The address with its host in ASCII, as the app loads it (src/site_screen/siteAddress.ts). */
+const withAsciiHost = (value: string) => value.replace(hostOf(value), asciiHost(hostOf(value)));
+
+function parsesAs(value: string, test: (uri: ReturnType<typeof parseUri>) => boolean): boolean {
   try {
-    const uri = parseUri(value);
-    return (
-      uri.text === value &&
-      value.startsWith('https://') &&
-      !!uri.authority &&
-      !uri.authority.includes('@') &&
-      uri.path === '/' &&
-      uri.query === null &&
-      uri.fragment === null
-    );
+    const uri = parseUri(withAsciiHost(value));
+    return uri.text === withAsciiHost(value) && test(uri);
   } catch {
     return false;
   }
 }
 
-const RULES: readonly Rule[] = [
+/** An international host whose ASCII form the app writes as the standard (UTS #46) does. */
+function writesHostAsStandard(value: string): boolean {
+  const host = hostOf(value);
+  return !NOT_ASCII.test(host) || domainToASCII(host) === asciiHost(host);
+}
+
+function standardHostLine(value: string): string {
+  const ascii = domainToASCII(hostOf(value));
+  return ascii
+    ? `an address whose host the app can write in ASCII itself: write it as "${ascii}"`
+    : 'an address with a valid host name';
+}
+
+const START_URL_CHECKS: readonly Check[] = [
+  { must: 'an address that starts with "https://"', holds: (v) => v.startsWith('https://') },
+  { must: (v) => standardHostLine(v), holds: writesHostAsStandard },
   {
-    setting: 'startUrl',
-    rule: 'an absolute "https://" address of the site\'s root page, ending in "/"',
-    holds: isSiteRoot,
+    must: 'a valid absolute address, with a host and without spaces',
+    holds: (v) => parsesAs(v, (uri) => !!uri.host),
   },
   {
-    setting: 'appSourceTag',
-    rule: 'five lowercase ASCII letters',
-    holds: (value) => /^[a-z]{5}$/.test(value),
+    must: 'an address without a user name ("user@")',
+    holds: (v) => parsesAs(v, (uri) => !uri.authority!.includes('@')),
   },
-  { setting: 'appTitle', rule: 'a text that is not empty', holds: (value) => value.trim() !== '' },
   {
-    setting: 'androidPackage',
-    rule: 'an Android application id: two or more parts joined by ".", each a letter, then letters, digits or "_"',
+    must: 'the site\'s root page: nothing after the host but "/"',
+    holds: (v) => parsesAs(v, (uri) => uri.path === '/' && !uri.query && uri.fragment === null),
+  },
+];
+
+// A part of the application id becomes a part of the Kotlin and Java package name, where
+// these words cannot stand.
+const KEYWORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends false final finally float for fun goto if implements import in ' +
+    'instanceof int interface is long native new null object package private protected public ' +
+    'return short static strictfp super switch synchronized this throw throws transient true ' +
+    'try typealias typeof val var void volatile when while'
+  ).split(' '),
+);
+
+const ANDROID_PACKAGE_CHECKS: readonly Check[] = [
+  {
+    must: 'an Android application id: two or more parts joined by ".", each a letter, then letters, digits or "_"',
     holds: isAndroidPackageId,
   },
   {
+    must: (v) =>
+      `an application id without a Java or Kotlin keyword as a part ("${v.split('.').find((part) => KEYWORDS.has(part))}" is one)`,
+    holds: (v) => !v.split('.').some((part) => KEYWORDS.has(part)),
+  },
+  {
+    must: 'an application id outside "com.example", which Google Play refuses',
+    holds: (v) => !/^com\.example(\.|$)/i.test(v),
+  },
+];
+
+/** Google Play's largest version code. */
+const MAX_VERSION_CODE = 2_100_000_000;
+
+const RULES: readonly Rule[] = [
+  { setting: 'startUrl', kind: 'text', checks: START_URL_CHECKS },
+  {
+    setting: 'appSourceTag',
+    kind: 'text',
+    checks: [{ must: 'five lowercase ASCII letters', holds: (v) => /^[a-z]{5}$/.test(v) }],
+  },
+  {
+    setting: 'appTitle',
+    kind: 'text',
+    checks: [{ must: 'a text that is not empty', holds: (v) => v.trim() !== '' }],
+  },
+  { setting: 'androidPackage', kind: 'text', checks: ANDROID_PACKAGE_CHECKS },
+  {
+    setting: 'versionName',
+    kind: 'text',
+    checks: [
+      {
+        must: 'a version name such as "1.2.0": a letter or digit, then letters, digits, ".", "-", "+" or "_", at most 100',
+        holds: (v) => /^[0-9A-Za-z][0-9A-Za-z._+-]{0,99}$/.test(v),
+      },
+    ],
+  },
+  {
+    setting: 'versionCode',
+    kind: 'number',
+    checks: [
+      {
+        must: `a whole number from 1 to ${MAX_VERSION_CODE}`,
+        holds: (v) =>
+          Number.isInteger(Number(v)) && Number(v) >= 1 && Number(v) <= MAX_VERSION_CODE,
+      },
+    ],
+  },
+  {
     setting: 'extraAppSchemes',
-    list: true,
-    rule: 'a URI scheme: a letter, then letters, digits, "+", "-" or "."',
-    holds: (value) => /^[A-Za-z][A-Za-z0-9+.-]*$/.test(value),
+    kind: 'list',
+    checks: [
+      {
+        must: 'a URI scheme: a letter, then letters, digits, "+", "-" or "."',
+        holds: (v) => /^[A-Za-z][A-Za-z0-9+.-]*$/.test(v),
+      },
+    ],
   },
   {
     setting: 'easProjectId',
-    rule: 'empty, or the project id that "eas init" prints (a UUID)',
-    holds: (value) =>
-      value === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
+    kind: 'text',
+    checks: [
+      {
+        must: 'empty, or the project id that "eas init" prints (a UUID)',
+        holds: (v) =>
+          v === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
+      },
+    ],
   },
 ];
 
@@ -73,15 +171,24 @@ const show = (value: unknown) => JSON.stringify(value) ?? String(value);
 /** The settings as the file has them: of any type until checked. */
 type Unchecked = { readonly [K in keyof Settings]?: unknown };
 
-/** One line for each setting, or item of a list, that breaks its rule; empty when all hold. */
+const mustOf = (check: Check, value: string) =>
+  typeof check.must === 'string' ? check.must : check.must(value);
+
+/** One line for each setting, or item of a list, that breaks a rule; empty when all hold. */
 export function settingProblems(settings: Unchecked): string[] {
-  return RULES.flatMap(({ setting, list, rule, holds }) => {
+  return RULES.flatMap(({ setting, kind, checks }) => {
     const value = settings[setting];
     const line = (v: unknown, must: string) =>
       `src/config.ts: ${setting} is ${show(v)}, but must be ${must}.`;
-    const fits = (v: unknown) => typeof v === 'string' && holds(v);
-    if (!list) return fits(value) ? [] : [line(value, rule)];
-    if (!Array.isArray(value)) return [line(value, `a list, each item ${rule}`)];
-    return value.filter((v) => !fits(v)).map((v) => line(v, rule));
+    const ofType = (v: unknown) => typeof v === (kind === 'number' ? 'number' : 'string');
+    /** The line of the first rule v breaks; a value of another type breaks the first. */
+    const broken = (v: unknown): string[] => {
+      const text = String(v);
+      const check = ofType(v) ? checks.find((c) => !c.holds(text)) : checks[0];
+      return check ? [line(v, mustOf(check, text))] : [];
+    };
+    if (kind !== 'list') return broken(value);
+    if (!Array.isArray(value)) return [line(value, `a list, each item ${mustOf(checks[0], '')}`)];
+    return value.flatMap(broken);
   });
 }

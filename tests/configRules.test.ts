@@ -5,7 +5,9 @@ const good: Settings = {
   startUrl: 'https://www.example.com/',
   appSourceTag: 'abcde',
   appTitle: 'Oravelle',
-  androidPackage: 'com.example.app_2',
+  androidPackage: 'net.example.app_2',
+  versionName: '1.2.0-beta.1+7',
+  versionCode: 2_100_000_000,
   extraAppSchemes: ['exampleapp', 'x-app.v2+beta'],
   easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
 };
@@ -20,10 +22,16 @@ test("the shipped settings hold, and so do other sites' in any script", () => {
       appSourceTag: 'shopx',
       appTitle: 'متجر المثال',
       androidPackage: 'net.example.shop',
+      versionName: '1',
+      versionCode: 1,
       extraAppSchemes: [],
       easProjectId: '',
     }),
   ).toEqual([]);
+  // An international host, whose ASCII form the app writes as the standard does.
+  expect(settingProblems({ ...good, startUrl: 'https://www.sūq.example/' })).toEqual([]);
+  expect(settingProblems({ ...good, startUrl: 'https://مثال.السعودية:8443/' })).toEqual([]);
+  expect(settingProblems({ ...good, androidPackage: 'com.examples.app' })).toEqual([]);
 });
 
 test.each<[Record<string, unknown>, string]>([
@@ -51,6 +59,18 @@ test.each<[Record<string, unknown>, string]>([
   [{ androidPackage: 'com.1oravelle.app' }, 'androidPackage is "com.1oravelle.app"'],
   [{ androidPackage: 'com.oravelle-app' }, 'androidPackage is "com.oravelle-app"'],
   [{ androidPackage: '_com.oravelle' }, 'androidPackage is "_com.oravelle"'],
+  [{ androidPackage: 'sa.suq.class' }, 'androidPackage is "sa.suq.class"'],
+  [{ androidPackage: 'sa.fun.shop' }, 'androidPackage is "sa.fun.shop"'],
+  [{ androidPackage: 'com.example.shop' }, 'androidPackage is "com.example.shop"'],
+  [{ androidPackage: 'com.example' }, 'androidPackage is "com.example"'],
+  [{ versionName: '' }, 'versionName is ""'],
+  [{ versionName: '1.0 beta' }, 'versionName is "1.0 beta"'],
+  [{ versionName: '1.0"' }, 'versionName is "1.0\\""'],
+  [{ versionName: 1 }, 'versionName is 1'],
+  [{ versionCode: 0 }, 'versionCode is 0'],
+  [{ versionCode: 1.5 }, 'versionCode is 1.5'],
+  [{ versionCode: 2_100_000_001 }, 'versionCode is 2100000001'],
+  [{ versionCode: '2' }, 'versionCode is "2"'],
   [{ easProjectId: 'my-project' }, 'easProjectId is "my-project"'],
   [
     { easProjectId: 'x0f8fad5b-d9cb-469f-a165-70867728950e' },
@@ -82,8 +102,26 @@ test.each<[Record<string, unknown>, string]>([
   );
 });
 
-test('the rule is spelled out', () => {
-  expect(settingProblems({ ...good, startUrl: 'http://x/' })).toEqual([
-    'src/config.ts: startUrl is "http://x/", but must be an absolute "https://" address of the site\'s root page, ending in "/".',
+test.each([
+  ['http://x/', 'an address that starts with "https://"'],
+  ['https://www.sūq.example/ar/', 'the site\'s root page: nothing after the host but "/"'],
+  ['https://www.example.com', 'the site\'s root page: nothing after the host but "/"'],
+  ['https://user@www.example.com/', 'an address without a user name ("user@")'],
+  ['https://exa mple.com/', 'a valid absolute address, with a host and without spaces'],
+  // Where the standard writes a host otherwise than the app would, the line gives its form.
+  [
+    'https://ĳ.example/',
+    'an address whose host the app can write in ASCII itself: write it as "ij.example"',
+  ],
+  ['https://ex ample.مثال/', 'an address with a valid host name'],
+])('the start address %s is told the rule it breaks', (startUrl, must) => {
+  expect(settingProblems({ ...good, startUrl })).toEqual([
+    `src/config.ts: startUrl is ${JSON.stringify(startUrl)}, but must be ${must}.`,
+  ]);
+});
+
+test('an application id with a keyword as a part is told which', () => {
+  expect(settingProblems({ ...good, androidPackage: 'sa.suq.class' })).toEqual([
+    'src/config.ts: androidPackage is "sa.suq.class", but must be an application id without a Java or Kotlin keyword as a part ("class" is one).',
   ]);
 });

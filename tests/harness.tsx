@@ -3,15 +3,16 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
-import { startUrl } from '../src/config';
-import { parseUri } from '../src/site_screen/uri';
+import { startAddress } from '../src/site_screen/siteAddress';
 
-export { appSourceTag as TAG, startUrl as START_URL } from '../src/config';
+export { appSourceTag as TAG } from '../src/config';
+export { SITE_HOST, startAddress as START_URL } from '../src/site_screen/siteAddress';
 
-/** An address on the site, whatever site the settings name: path is relative to its root. */
-export const siteUrl = (path: string) => startUrl + path;
-/** The site's host, as the settings have it. */
-export const SITE_HOST = parseUri(startUrl).host!;
+/**
+ * An address on the site, whatever site the settings name, as the engine reports it (an
+ * international host in ASCII): path is relative to its root.
+ */
+export const siteUrl = (path: string) => startAddress + path;
 
 /** Every line the app wrote to the debug log, in order. */
 export function captureLog(): string[] {

@@ -43,7 +43,7 @@ function actionQueries(xml: string): string[] {
 }
 
 test('declares every launched scheme and the store next to what the template had', async () => {
-  expect(linkSchemes()).toEqual([
+  expect(linkSchemes([])).toEqual([
     'whatsapp',
     'tel',
     'mailto',
@@ -61,8 +61,7 @@ test('declares every launched scheme and the store next to what the template had
   // The template's https query stays as it was, and is not declared twice.
   expect(viewQuerySchemes(xml)).toEqual([
     'https',
-    ...linkSchemes().filter((s) => s !== 'https'),
-    'exampleapp',
+    ...linkSchemes(['exampleapp']).filter((s) => s !== 'https'),
   ]);
 });
 

@@ -1,4 +1,9 @@
 import { initialPageState, nextPageState, type PageEvent } from '../src/site_screen/pageState';
+import {
+  PAGE_LOAD_ERROR,
+  RENDERER_CRASHED,
+  RENDERER_KILLED_AGAIN,
+} from '../src/site_screen/screenTexts';
 
 const URL_A = 'https://www.example.com/';
 const URL_B = 'https://www.example.com/b';
@@ -26,7 +31,7 @@ type Row = [
 const loading = { progress: 0, isLoading: true, hasLoadedOnce: false, errorMessage: null };
 const shown = { progress: 1, isLoading: false, hasLoadedOnce: true, errorMessage: null };
 const failedQuietly = { ...loading, isLoading: false };
-const ERROR = 'خطأ في تحميل الصفحة: net::ERR_FAILED';
+const ERROR = PAGE_LOAD_ERROR + 'net::ERR_FAILED';
 const failedVisibly = { ...failedQuietly, errorMessage: ERROR, failedUrl: null };
 const STORE = 'market://details?id=com.whatsapp';
 const URL_ROUTE = 'https://www.example.com/b/route';
@@ -122,7 +127,7 @@ const rows: Row[] = [
     {
       ...shown,
       progress: 0,
-      errorMessage: 'خطأ في تحميل الصفحة: WebView renderer crashed',
+      errorMessage: PAGE_LOAD_ERROR + RENDERER_CRASHED,
     },
   ],
   [
@@ -131,7 +136,7 @@ const rows: Row[] = [
     {
       ...loading,
       isLoading: false,
-      errorMessage: 'خطأ في تحميل الصفحة: WebView renderer killed again before the page loaded',
+      errorMessage: PAGE_LOAD_ERROR + RENDERER_KILLED_AGAIN,
     },
   ],
   [

@@ -7,7 +7,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { DOWNLOAD_FAILED_RESOURCE } from '../plugins/withDownloadTexts';
 import { addFullscreenBack, FULLSCREEN_BACK } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
-import { androidPackage, appTitle } from '../src/config';
+import { androidPackage, appTitle, versionCode, versionName } from '../src/config';
 import { DOWNLOAD_FAILED } from '../src/site_screen/screenTexts';
 import { theme } from '../src/theme';
 import {
@@ -164,8 +164,8 @@ test('carries the app identity, title, theme colour and icons', async () => {
   // Where Android's build takes the application id from; the manifest names none.
   expect(gradle).toContain(`applicationId '${androidPackage}'`);
   expect(gradle).toContain(`namespace '${androidPackage}'`);
-  expect(gradle).toMatch(/versionCode 1\b/);
-  expect(gradle).toMatch(/versionName "1\.0\.0"/);
+  expect(gradle).toContain(`versionCode ${versionCode}\n`);
+  expect(gradle).toContain(`versionName "${versionName}"\n`);
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
     path: join(project, 'android/app/src/main/res/values/strings.xml'),
   });

@@ -1,13 +1,21 @@
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { addReleaseSigning, UPLOAD_KEY_PROPERTIES } from '../plugins/withReleaseSigning';
+import {
+  addReleaseSigning,
+  STORE_FILE_METHOD,
+  UPLOAD_KEY_PROPERTIES,
+} from '../plugins/withReleaseSigning';
+import { tempDirs } from './tempDir';
 
+const ROOT = join(__dirname, '..');
 // The app's build.gradle of Expo's bare Android template, as prebuild starts from it.
 const TEMPLATE = readFileSync(
-  join(__dirname, '..', 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
+  join(ROOT, 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
   'utf8',
 );
+const BEGIN = '// @generated begin release-signing (plugins/withReleaseSigning.ts)';
+const tempDir = tempDirs();
 
 /** What a release build is signed with, by the buildTypes.release blocks in order. */
 const releaseSigning = (gradle: string) =>
@@ -21,12 +29,20 @@ test('the debug key signs release builds unless the upload key is set, which the
   // upload key is there.
   expect(releaseSigning(TEMPLATE)).toEqual(['signingConfigs.debug']);
   expect(releaseSigning(gradle)).toEqual(['signingConfigs.debug', 'signingConfigs.release']);
-  const block = gradle.slice(gradle.indexOf('// @generated begin release-signing'));
+  const block = gradle.slice(gradle.indexOf(BEGIN));
   expect(block).toMatch(/^if \(!uploadKeyMissing\) \{\n {4}android \{/m);
-  for (const name of UPLOAD_KEY_PROPERTIES) expect(block).toContain(`'${name}'`);
-  expect(block).toContain('uploadKey.UPLOAD_STORE_FILE');
-  // Some of them but not all stops the build instead of signing with the debug key.
-  expect(block).toContain('throw new GradleException("Release signing: set all of');
+  // The four property names, as a Groovy list of four texts.
+  const names = /^def uploadKeyNames = (.*)$/m.exec(block)![1];
+  expect(names).toBe(`[${UPLOAD_KEY_PROPERTIES.map((name) => `'${name}'`).join(', ')}]`);
+  expect(names.split(', ')).toHaveLength(4);
+  expect(block).toContain(
+    'storeFile uploadStoreFile(uploadKey.UPLOAD_STORE_FILE, rootDir.parentFile)',
+  );
+  // Some of them but not all stops a release build instead of signing it with the debug key,
+  // and only a release build: the check waits in the task that starts one.
+  expect(block).toMatch(
+    /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\n\s+doFirst \{\n\s+throw new GradleException\("Release signing: set all of/,
+  );
   // No key, path or password of anyone's is written into the build.
   expect(block).not.toMatch(/storePassword ['"]|\.jks|\.keystore/);
 });
@@ -37,16 +53,69 @@ test('runs again without a second block, and replaces an older one', () => {
   const older = once.replace('findProperty(it)', 'project.findProperty(it)');
   expect(addReleaseSigning(older)).toBe(once);
   expect(once.match(/@generated begin release-signing/g)).toHaveLength(1);
+  // A begin line whose block lost its end (cut by hand) keeps the template's text once.
+  const cut = addReleaseSigning(`${TEMPLATE}\n${BEGIN}\n`);
+  expect(cut.split('apply plugin: "com.android.application"')).toHaveLength(2);
+  expect(cut.endsWith(addReleaseSigning('').trimStart())).toBe(true);
 });
 
-test.each([
-  'upload.jks',
-  'keys/release.keystore',
-  'credentials.json',
-  'google-play-service-account.json',
-])('git keeps %s out of the repository', (path) => {
-  const result = spawnSync('git', ['check-ignore', '--no-index', '-q', path], {
-    cwd: join(__dirname, '..'),
-  });
-  expect(result.status).toBe(0);
-});
+const hasJdk = spawnSync('javac', ['-version']).status === 0;
+
+// The block's path method is written in what Groovy and Java share, so it runs here as Java.
+(hasJdk ? test : test.skip)(
+  'the key file: from the home folder, absolute as it is, relative from the project root',
+  () => {
+    const dir = tempDir('store-file');
+    const source = join(dir, 'StoreFile.java');
+    writeFileSync(
+      source,
+      `import java.io.File;
+      public class StoreFile {
+        static ${STORE_FILE_METHOD}
+        public static void main(String[] args) {
+          for (String path : args) System.out.println(uploadStoreFile(path, new File("/work/shop")).getPath());
+        } }`,
+    );
+    execFileSync('javac', ['-J-XX:-UsePerfData', '-d', dir, source]);
+    const out = execFileSync(
+      'java',
+      ['-XX:-UsePerfData', '-Duser.home=/home/ali', '-cp', dir, 'StoreFile'].concat([
+        '~/keys/shop-upload.jks',
+        '/srv/keys/shop-upload.jks',
+        'keys/shop-upload.jks',
+      ]),
+      { encoding: 'utf8' },
+    );
+    expect(out.trimEnd().split('\n')).toEqual([
+      '/home/ali/keys/shop-upload.jks',
+      '/srv/keys/shop-upload.jks',
+      '/work/shop/keys/shop-upload.jks',
+    ]);
+  },
+);
+
+// Checked with git's own matching in a repository of its own, so that a copy of the project
+// that is no checkout (a downloaded archive) passes too.
+const hasGit = spawnSync('git', ['--version']).status === 0;
+(hasGit ? test : test.skip)(
+  'the ignore rules keep keys and credentials out of the repository',
+  () => {
+    const repo = tempDir('ignore');
+    execFileSync('git', ['init', '-q', repo]);
+    copyFileSync(join(ROOT, '.gitignore'), join(repo, '.gitignore'));
+    mkdirSync(join(repo, 'keys'));
+    const paths = [
+      'upload.jks',
+      'keys/release.keystore',
+      'upload.p12',
+      'credentials.json',
+      'google-play-service-account.json',
+      'android/app/build.gradle',
+    ];
+    const ignored = spawnSync('git', ['check-ignore', '--no-index', ...paths], {
+      cwd: repo,
+      encoding: 'utf8',
+    });
+    expect(ignored.stdout.trimEnd().split('\n')).toEqual(paths);
+  },
+);

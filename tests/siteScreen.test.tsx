@@ -7,6 +7,9 @@ import {
   BACK_LABEL,
   DOWNLOADING,
   NO_STORAGE_PERMISSION,
+  PAGE_LOAD_ERROR,
+  RENDERER_CRASHED,
+  RENDERER_KILLED_AGAIN,
   RETRY_LABEL,
 } from '../src/site_screen/screenTexts';
 import { theme } from '../src/theme';
@@ -231,7 +234,7 @@ describe('page events', () => {
     app.fire(...finished(START_URL));
     app.fire(...started());
     app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT'));
-    expect(screen.getByText('خطأ في تحميل الصفحة: net::ERR_TIMED_OUT')).toBeOnTheScreen();
+    expect(screen.getByText(PAGE_LOAD_ERROR + 'net::ERR_TIMED_OUT')).toBeOnTheScreen();
     // The state table is left as it is: the bar on show stays until the next page finished.
     expect(bar()).toBeOnTheScreen();
     app.fire(...historyUpdate());
@@ -259,8 +262,8 @@ describe('page events as the library sends them', () => {
     error: ['❌ WebView Error: net::ERR_INTERNET_DISCONNECTED'],
     firstLoadAgain: [`📋 Headers being sent: X-App-Source: ${TAG}`, `🌐 Loading URL: ${START_URL}`],
   };
-  const crashed = 'خطأ في تحميل الصفحة: WebView renderer crashed';
-  const failed = 'خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED';
+  const crashed = PAGE_LOAD_ERROR + RENDERER_CRASHED;
+  const failed = PAGE_LOAD_ERROR + 'net::ERR_INTERNET_DISCONNECTED';
 
   // A step fires on the web view on show, on the first native view (which may be dead or gone
   // by then), or taps the retry button.
@@ -373,7 +376,7 @@ describe('page events as the library sends them', () => {
           '❌ WebView renderer gone: killed by the system',
         ],
         bar: false,
-        error: 'خطأ في تحميل الصفحة: WebView renderer killed again before the page loaded',
+        error: PAGE_LOAD_ERROR + RENDERER_KILLED_AGAIN,
         view: 'new',
       },
     ],
@@ -664,9 +667,7 @@ describe('a failed first load', () => {
   test('shows the error in Arabic instead of the library English view, over the web view', () => {
     const app = renderApp();
     failFirstLoad(app);
-    expect(
-      screen.getByText('خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(PAGE_LOAD_ERROR + 'net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
     expect(screen.queryByText('Error loading page')).toBeNull();
     // Nowhere to go back to.
     expect(screen.queryByRole('button', { name: BACK_LABEL })).toBeNull();
@@ -687,14 +688,13 @@ describe('a failed first load', () => {
       alignItems: 'center',
       justifyContent: 'center',
     });
-    expect(screen.getByText('خطأ في تحميل الصفحة: net::ERR_INTERNET_DISCONNECTED')).toHaveStyle({
+    expect(screen.getByText(PAGE_LOAD_ERROR + 'net::ERR_INTERNET_DISCONNECTED')).toHaveStyle({
       color: theme.text,
       fontFamily: theme.fontFamily,
       fontSize: 16,
       textAlign: 'center',
     });
     // The site's own text for the retry, on the button.
-    expect(RETRY_LABEL).toBe('إعادة المحاولة');
     const label = screen.getByText(RETRY_LABEL);
     expect(label).toHaveStyle({ color: theme.onPrimary, fontFamily: theme.fontFamily });
     expect(screen.getByRole('button', { name: RETRY_LABEL })).toHaveStyle({

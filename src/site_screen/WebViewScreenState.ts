@@ -1,4 +1,4 @@
-import { appSourceTag, startUrl } from '../config';
+import { appSourceTag } from '../config';
 import { isInForeground } from '../platform/appState';
 import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
@@ -14,13 +14,14 @@ import {
 } from './navigationPolicy';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
+import { startAddress } from './siteAddress';
 import { parseUri } from './uri';
 
 const APP_SOURCE_HEADER = 'X-App-Source';
 
 /** State of the site screen: owns the web view controller and the only mutable state of the app. */
 export class _WebViewScreenState {
-  readonly _initialUrl = startUrl;
+  readonly _initialUrl = startAddress;
   private _controller: WebViewController | undefined;
   private _page: PageState = initialPageState;
   private _alive = true;
@@ -231,7 +232,7 @@ export class _WebViewScreenState {
 
   private _loadStartUrl(controller: WebViewController): void {
     this._launchGate.reset();
-    controller.loadRequest(parseUri(startUrl).text, { [APP_SOURCE_HEADER]: appSourceTag });
+    controller.loadRequest(parseUri(startAddress).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }
 
   private _setState(event: PageEvent): void {

@@ -1,4 +1,3 @@
-import { startUrl } from '../config';
 import { debugLog, failureText } from '../platform/debugLog';
 import { canOpen, open } from '../platform/urlLauncher';
 import {
@@ -9,6 +8,7 @@ import {
   REFUSED_APP_SCHEMES,
 } from './externalLinks';
 import { parseIntentLink } from './intentLink';
+import { SITE_HOST } from './siteAddress';
 import { LOG } from './logTexts';
 import { parseUri, type Uri } from './uri';
 
@@ -87,8 +87,6 @@ function hasExternalPrefix(url: string): boolean {
 function isAppLink(url: string): boolean {
   return url.startsWith(INTENT_PREFIX) || hasExternalPrefix(url);
 }
-
-const SITE_HOST = parseUri(startUrl).host!.toLowerCase();
 
 /**
  * A web address on another host than the site's. A window the site opens there belongs in the
