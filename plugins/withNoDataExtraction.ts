@@ -67,6 +67,8 @@ export async function excludesEverything(xml: string): Promise<boolean> {
     if (!section || section.length !== 1) return false;
     const { include, exclude } = section[0] as { include?: Element[]; exclude?: Element[] };
     if (include?.length) return false;
+    // Android reads a rule by its domain: one without names nothing it would exclude.
+    if ((exclude ?? []).some((e) => !e.$?.domain)) return false;
     const whole = new Set(
       (exclude ?? [])
         .filter((e) => [undefined, '', '.'].includes(e.$?.path))

@@ -24,8 +24,15 @@ export function linkSchemes(extra: readonly string[] = extraAppSchemes): string[
 
 const actionsOf = (intent: Intent) => (intent.action ?? []).map((a) => a.$['android:name']);
 
+type Query = NonNullable<Manifest['manifest']['queries']>[number];
+
+/** The <queries> elements; an empty one reads as text, which holds nothing. */
+function queriesOf(manifest: Manifest): Query[] {
+  return (manifest.manifest.queries ?? []).filter((query) => typeof query === 'object');
+}
+
 function declaredIntents(manifest: Manifest): Intent[] {
-  return (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  return queriesOf(manifest).flatMap((query) => query.intent ?? []);
 }
 
 /** Adds the missing queries; a manifest that has them all is left as it is. */
@@ -50,7 +57,7 @@ export function addAppQueries(manifest: Manifest, schemes: readonly string[]): M
     })),
   ];
   if (missing.length === 0) return manifest;
-  const queries = manifest.manifest.queries ?? [];
+  const queries = queriesOf(manifest);
   if (queries.length === 0) queries.push({ intent: [] });
   queries[0].intent = [...(queries[0].intent ?? []), ...missing];
   manifest.manifest.queries = queries;

@@ -7,7 +7,7 @@ import { captureLog, renderApp, settle, SITE_HOST, siteUrl, type App } from './h
 
 /** What the system answers for a URL: can-open's answer or failure, and open's failure. */
 interface Launcher {
-  [url: string]: { canOpen: boolean | Error; open?: Error };
+  [url: string]: { canOpen: boolean | Error | string; open?: Error };
 }
 
 let log: string[];
@@ -17,7 +17,7 @@ let nextLock = 1;
 function scriptLauncher(launcher: Launcher) {
   jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => {
     const answer = launcher[url]?.canOpen ?? false;
-    if (answer instanceof Error) throw answer;
+    if (typeof answer !== 'boolean') throw answer;
     return answer;
   });
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
@@ -133,6 +133,14 @@ const cases: Case[] = [
     { 'tel:1': { canOpen: new Error('query denied') } },
     false,
     ['❌ Error launching URL: query denied'],
+    [],
+  ],
+  [
+    'a failure that is no Error is logged as its own text',
+    'tel:1',
+    { 'tel:1': { canOpen: 'denied by the system' } },
+    false,
+    ['❌ Error launching URL: denied by the system'],
     [],
   ],
   [

@@ -114,6 +114,15 @@ test.each<[string, boolean, string]>([
     `<data-extraction-rules>${section('cloud-backup', excludeAll)}${section('cloud-backup', '<include domain="file" path="."/>')}${section('device-transfer', excludeAll)}</data-extraction-rules>`,
   ],
   ['has something after its root', false, rules(excludeAll, excludeAll) + '<more/>'],
+  [
+    'has something after a comment after its root',
+    false,
+    rules(excludeAll, excludeAll) + '<!-- note -->junk',
+  ],
+  ['does not parse', false, '<data-extraction-rules><cloud-backup></data-extraction-rules>'],
+  ['is an empty root', false, '<data-extraction-rules></data-extraction-rules>'],
+  ['has a rule without a domain', false, rules(excludeAll + '<exclude/>', excludeAll)],
+  ['has a section without rules', false, rules('', excludeAll)],
 ])('a rules file already there that %s is kept: %s', async (_name, kept, before) => {
   expect(await excludesEverything(before)).toBe(kept);
   const { rules: after } = await prebuild(1, before);

@@ -97,8 +97,14 @@ const captureJpeg = {
   data: [{ $: { 'android:mimeType': 'image/jpeg' } }],
 };
 
+// A VIEW intent for no data in particular declares no scheme.
+const viewAnything = { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }] };
+
 test.each([
   ['without <queries>', undefined, []],
+  // As the XML parser reads <queries/>: a text, not an element.
+  ['whose <queries> is empty', [''], []],
+  ['whose only VIEW intent names no data', [{ intent: [viewAnything] }], ['VIEW']],
   ['whose only tel intent is SENDTO, not VIEW', [{ intent: [sendToTel] }], ['SENDTO']],
   ['whose only capture intent names a type', [{ intent: [captureJpeg] }], []],
   ['whose <queries> names a package only', [{ package: [{ $: { 'android:name': 'com.x' } }] }], []],
@@ -108,7 +114,11 @@ test.each([
     else Reflect.deleteProperty(manifest.manifest, 'queries');
   });
   expect(viewQuerySchemes(xml)).toEqual(['tel']);
-  expect(actionQueries(xml)).toEqual(CAPTURE_ACTIONS);
+  // The camera's, once each; and no text of an empty <queries/> left among the intents.
+  expect(actionQueries(xml).filter((action) => action.includes('.media.'))).toEqual(
+    CAPTURE_ACTIONS,
+  );
   expect(xml.match(/<queries/g)).toHaveLength(1);
+  expect(xml).not.toMatch(/<queries>\s*[^<\s]/);
   for (const action of kept) expect(xml).toContain(`android.intent.action.${action}`);
 });

@@ -12,6 +12,7 @@ import {
   RENDERER_KILLED_AGAIN,
   RETRY_LABEL,
 } from '../src/site_screen/screenTexts';
+import { _WebViewScreenState } from '../src/site_screen/WebViewScreenState';
 import { theme } from '../src/theme';
 import { captureLog, fireOn, isHost, renderApp, settle, siteUrl, START_URL, TAG } from './harness';
 
@@ -647,6 +648,20 @@ describe('after a later page failed: the retry and the way back', () => {
     expect(app.webView().props.newSource).toEqual(source);
   });
 
+  test('after the renderer was killed and the site sent again, the retry reaches the new view', () => {
+    const loadUrl = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    const first = app.webView();
+    app.fire(...rendererGone(false));
+    expect(app.webView()).not.toBe(first);
+    app.fire(...started(START_URL));
+    app.fire(...finished(START_URL));
+    for (const event of fails(PAGE, true)) app.fire(...event);
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual([PAGE]);
+  });
+
   test('the way back is a button with its label, beside the retry', () => {
     const app = renderApp();
     app.fire(...finished(START_URL));
@@ -723,6 +738,35 @@ describe('a failed first load', () => {
     app.fire(...finished(START_URL));
     expect(errorCover()).toBeNull();
     expect(bar()).toBeNull();
+  });
+});
+
+describe('the screen state', () => {
+  test('its web view controller is set once and read only after set-up', () => {
+    const state = new _WebViewScreenState();
+    expect(() => state._webViewController).toThrow('_webViewController read before set-up');
+    state._initializeWebViewController();
+    expect(() => state._initializeWebViewController()).toThrow('_webViewController set twice');
+  });
+
+  test('after disposal, page events and taps change nothing', () => {
+    const state = new _WebViewScreenState();
+    state.initState();
+    state._handlePageFinished(START_URL, true);
+    const listener = jest.fn();
+    state.subscribe(listener);
+    const before = state.snapshot();
+    state.dispose();
+    const error = { description: 'net::ERR_FAILED', url: PAGE, isForMainFrame: true };
+    state._handlePageStarted(PAGE, true);
+    state._handleHistoryUpdate(PAGE, true);
+    state._handlePageFinished(PAGE, true);
+    state._handleWebResourceError(error, true);
+    state._handleRenderProcessGone(true, true);
+    state._retry();
+    state._goBack();
+    expect(state.snapshot()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
