@@ -54,9 +54,9 @@ test('runs again without a second block, and replaces an older one', () => {
   expect(addReleaseSigning(older)).toBe(once);
   expect(once.match(/@generated begin release-signing/g)).toHaveLength(1);
   // A begin line whose block lost its end (cut by hand) keeps the template's text once.
-  const cut = addReleaseSigning(`${TEMPLATE}\n${BEGIN}\n`);
-  expect(cut.split('apply plugin: "com.android.application"')).toHaveLength(2);
-  expect(cut.endsWith(addReleaseSigning('').trimStart())).toBe(true);
+  const cut = `${TEMPLATE}\n${BEGIN}\n`;
+  const block = once.slice(once.indexOf(BEGIN));
+  expect(addReleaseSigning(cut)).toBe(`${cut.trimEnd()}\n\n${block}`);
 });
 
 const hasJdk = spawnSync('javac', ['-version']).status === 0;
