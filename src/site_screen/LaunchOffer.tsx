@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
+import { ScreenButton } from './ScreenButton';
 import { OFFER_DISMISS, OFFER_MESSAGE, OFFER_OPEN } from './screenTexts';
 
 /**
@@ -11,18 +12,12 @@ export function LaunchOffer({ onOpen, onDismiss }: { onOpen: () => void; onDismi
     <View style={styles.panel} testID="launch-offer">
       <Text style={styles.message}>{OFFER_MESSAGE}</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
-          <Text style={styles.dismissLabel}>{OFFER_DISMISS}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.button, styles.open]}>
-          <Text style={styles.openLabel}>{OFFER_OPEN}</Text>
-        </Pressable>
+        <ScreenButton label={OFFER_DISMISS} onPress={onDismiss} look="plain" />
+        <ScreenButton label={OFFER_OPEN} onPress={onOpen} look="filled" />
       </View>
     </View>
   );
 }
-
-const label = { fontFamily: theme.fontFamily, fontSize: 14 } as const;
 
 const styles = StyleSheet.create({
   panel: {
@@ -38,8 +33,4 @@ const styles = StyleSheet.create({
   },
   message: { color: theme.text, fontFamily: theme.fontFamily, fontSize: 16, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10, marginLeft: 8 },
-  open: { backgroundColor: theme.primary },
-  openLabel: { ...label, color: theme.onPrimary },
-  dismissLabel: { ...label, color: theme.primary },
 });

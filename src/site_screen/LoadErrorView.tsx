@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
+import { ScreenButton } from './ScreenButton';
 import { BACK_LABEL, RETRY_LABEL } from './screenTexts';
 
 interface Props {
@@ -18,29 +19,13 @@ export function LoadErrorView({ message, onRetry, onBack, busy }: Props) {
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
         {onBack && (
-          <Pressable
-            accessibilityRole="button"
-            disabled={busy}
-            onPress={onBack}
-            style={[styles.button, styles.back]}
-          >
-            <Text style={styles.backLabel}>{BACK_LABEL}</Text>
-          </Pressable>
+          <ScreenButton label={BACK_LABEL} onPress={onBack} look="outlined" disabled={busy} />
         )}
-        <Pressable
-          accessibilityRole="button"
-          disabled={busy}
-          onPress={onRetry}
-          style={[styles.button, styles.retry]}
-        >
-          <Text style={styles.retryLabel}>{RETRY_LABEL}</Text>
-        </Pressable>
+        <ScreenButton label={RETRY_LABEL} onPress={onRetry} look="filled" disabled={busy} />
       </View>
     </View>
   );
 }
-
-const label = { fontFamily: theme.fontFamily, fontSize: 14 } as const;
 
 const styles = StyleSheet.create({
   cover: {
@@ -62,9 +47,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   buttons: { flexDirection: 'row' },
-  button: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, marginHorizontal: 4 },
-  retry: { backgroundColor: theme.primary },
-  retryLabel: { ...label, color: theme.onPrimary },
-  back: { borderWidth: 1, borderColor: theme.primary },
-  backLabel: { ...label, color: theme.primary },
 });
