@@ -6,7 +6,7 @@
 // A chain may open one app, within 15 seconds of its tap, while the app is in front.
 
 /** How long after its tap a chain may still open another app. */
-export const TAP_LIFESPAN_MS = 15_000;
+const TAP_LIFESPAN_MS = 15_000;
 
 export interface NavigationFacts {
   /** The visitor's tap started it. */
