@@ -74,7 +74,8 @@ const START_URL_CHECKS: readonly Check[] = [
   },
   {
     must: 'the site\'s root page: nothing after the host but "/"',
-    holds: (v) => parsesAs(v, (uri) => uri.path === '/' && !uri.query && uri.fragment === null),
+    holds: (v) =>
+      parsesAs(v, (uri) => uri.path === '/' && uri.query === null && uri.fragment === null),
   },
 ];
 

@@ -40,6 +40,7 @@ test.each<[Record<string, unknown>, string]>([
   [{ startUrl: 'https://www.example.com' }, 'startUrl is "https://www.example.com"'],
   [{ startUrl: 'https://www.example.com/ar/' }, 'startUrl is "https://www.example.com/ar/"'],
   [{ startUrl: 'https://www.example.com/?a=1' }, 'startUrl is "https://www.example.com/?a=1"'],
+  [{ startUrl: 'https://www.example.com/?' }, 'startUrl is "https://www.example.com/?"'],
   [{ startUrl: 'https://user@www.example.com/' }, 'startUrl is "https://user@www.example.com/"'],
   [{ startUrl: 'https:///' }, 'startUrl is "https:///"'],
   [{ startUrl: 'https://exa mple.com/' }, 'startUrl is "https://exa mple.com/"'],

@@ -72,10 +72,6 @@ interface LoadRequest {
   };
 }
 
-/**
- * Settings, handlers and loads of the one web view. The source object it hands to the
- * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
- */
 /** The texts of the web view's own download toasts, in the app's language. */
 interface DownloadTexts {
   readonly downloading: string;
@@ -83,6 +79,10 @@ interface DownloadTexts {
   readonly noStoragePermission: string;
 }
 
+/**
+ * Settings, handlers and loads of the one web view. The source object it hands to the
+ * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
+ */
 export class WebViewController {
   private javaScriptEnabled = false;
   private downloadTexts: DownloadTexts | null = null;

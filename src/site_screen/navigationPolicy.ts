@@ -8,8 +8,8 @@ import {
   REFUSED_APP_SCHEMES,
 } from './externalLinks';
 import { parseIntentLink } from './intentLink';
-import { SITE_HOST } from './siteAddress';
 import { LOG } from './logTexts';
+import { SITE_HOST } from './siteAddress';
 import { parseUri, type Uri } from './uri';
 
 export interface NavigationRequest {
