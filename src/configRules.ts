@@ -2,7 +2,7 @@
 // settings file is code, so a value may be of any type: each one is checked for its type too.
 // Runs in Node only (the app config), never in the app.
 import { domainToASCII } from 'node:url';
-import { asciiHost } from './site_screen/asciiHost';
+import { asciiHost, hostOf, withAsciiHost } from './site_screen/asciiHost';
 import { isAndroidPackageId } from './site_screen/externalLinks';
 import { parseUri } from './site_screen/uri';
 
@@ -33,12 +33,7 @@ interface Rule {
 
 const NOT_ASCII = /[^\x00-\x7f]/;
 
-/** The host of an https:// address, as written, before anything is read into it. */
-const hostOf = (value: string) => /^https:\/\/([^/?#:]*)/.exec(value)?.[1] ?? '';
-
-/** The address with its host in ASCII, as the app loads it (src/site_screen/siteAddress.ts). */
-const withAsciiHost = (value: string) => value.replace(hostOf(value), asciiHost(hostOf(value)));
-
+/** The address, with its host in ASCII as the app loads it, parses and passes test. */
 function parsesAs(value: string, test: (uri: ReturnType<typeof parseUri>) => boolean): boolean {
   try {
     const uri = parseUri(withAsciiHost(value));

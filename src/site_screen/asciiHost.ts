@@ -72,3 +72,15 @@ export function asciiHost(host: string): string {
     })
     .join('.');
 }
+
+/** The host of an https:// address, as it is written. */
+export function hostOf(address: string): string {
+  return /^https:\/\/([^/?#:]*)/.exec(address)?.[1] ?? '';
+}
+
+/** The https:// address with its host in ASCII; any other as it is. */
+export function withAsciiHost(address: string): string {
+  if (!address.startsWith('https://')) return address;
+  const host = hostOf(address);
+  return 'https://' + asciiHost(host) + address.slice('https://'.length + host.length);
+}
