@@ -1,7 +1,7 @@
 // Times the intent-link matcher against the regular expression it replaces, on links a page
 // could send to stall the app, and prints the ratio. Run: npm run bench
 require('../plugins/requireTypeScript');
-const { parseIntentLink } = require('../src/site_screen/intentLink');
+const { parseIntentLink } = require('../src/links/intentLink');
 
 const PATTERN = /intent:\/\/(.+)#Intent;scheme=([^;]+);package=([^;]+);end/;
 

@@ -2,7 +2,7 @@
 // encodeURI over the same text, on links a page could write to stall the app, and prints the
 // ratio: it stays flat as the length grows. Run: npm run bench
 require('../plugins/requireTypeScript');
-const { parseUri } = require('../src/site_screen/uri');
+const { parseUri } = require('../src/links/uri');
 const { ms, sizes, time } = require('./timing');
 
 const shapes = {

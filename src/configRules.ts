@@ -2,9 +2,9 @@
 // settings file is code, so a value may be of any type: each one is checked for its type too.
 // Runs in Node only (the app config), never in the app.
 import { domainToASCII } from 'node:url';
-import { asciiHost, hostOf, withAsciiHost } from './site_screen/asciiHost';
-import { isAndroidPackageId } from './site_screen/externalLinks';
-import { parseUri } from './site_screen/uri';
+import { asciiHost, hostOf, withAsciiHost } from './links/asciiHost';
+import { isAndroidPackageId } from './links/externalLinks';
+import { parseUri } from './links/uri';
 
 export interface Settings {
   startUrl: string;

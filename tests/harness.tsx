@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
-import { startAddress } from '../src/site_screen/siteAddress';
+import { startAddress } from '../src/links/siteAddress';
 
 export { appSourceTag as TAG } from '../src/config';
-export { SITE_HOST, startAddress as START_URL } from '../src/site_screen/siteAddress';
+export { SITE_HOST, startAddress as START_URL } from '../src/links/siteAddress';
 
 /**
  * An address on the site, whatever site the settings name, as the engine reports it (an

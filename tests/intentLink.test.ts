@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { parseIntentLink } from '../src/site_screen/intentLink';
+import { parseIntentLink } from '../src/links/intentLink';
 
 const PATTERN = /intent:\/\/(.+)#Intent;scheme=([^;]+);package=([^;]+);end/;
 

@@ -2,7 +2,7 @@
 // and the standard (UTS #46, as Node has it) writes it, wherever it uses the host.
 import * as fc from 'fast-check';
 import { domainToASCII } from 'node:url';
-import { asciiHost } from '../src/site_screen/asciiHost';
+import { asciiHost } from '../src/links/asciiHost';
 
 test('hosts are written in ASCII as the standard writes them', () => {
   // Labels of one script each, in letters that the standard leaves as they are.
@@ -40,9 +40,9 @@ test('the app loads, logs and tells its own pages by the ASCII host', () => {
     ...jest.requireActual('../src/config'),
     startUrl: 'https://www.sūq.example/',
   }));
-  const { startAddress, SITE_HOST } = jest.requireActual<
-    typeof import('../src/site_screen/siteAddress')
-  >('../src/site_screen/siteAddress');
+  const { startAddress, SITE_HOST } = jest.requireActual<typeof import('../src/links/siteAddress')>(
+    '../src/links/siteAddress',
+  );
   expect(startAddress).toBe('https://www.xn--sq-gua.example/');
   expect(SITE_HOST).toBe('www.xn--sq-gua.example');
   const { _WebViewScreenState } = jest.requireActual<

@@ -1,4 +1,4 @@
-import { parseUri, UriError, type Uri } from '../src/site_screen/uri';
+import { parseUri, UriError, type Uri } from '../src/links/uri';
 
 test.each<[string, Partial<Uri>]>([
   ['tel:+123456', { scheme: 'tel', authority: null, host: null, path: '+123456', query: null }],

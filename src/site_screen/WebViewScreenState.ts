@@ -4,18 +4,18 @@ import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
-import { isWebUrl } from './externalLinks';
-import { LaunchGate } from './launchGate';
+import { isWebUrl } from '../links/externalLinks';
+import { LaunchGate } from '../links/launchGate';
 import {
   _handleNavigationRequest,
   _handleNewWindow,
   launch,
   type LaunchPermit,
-} from './navigationPolicy';
+} from '../links/navigationPolicy';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
-import { startAddress } from './siteAddress';
-import { parseUri } from './uri';
+import { startAddress } from '../links/siteAddress';
+import { parseUri } from '../links/uri';
 
 const APP_SOURCE_HEADER = 'X-App-Source';
 

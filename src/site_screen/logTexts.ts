@@ -1,5 +1,8 @@
 // Fixed texts of the debug log. A value, where one follows, is appended right after the text.
+import { LINK_LOG } from '../links/logTexts';
+
 export const LOG = {
+  ...LINK_LOG,
   webViewInitialized: '🔧 WebView initialized',
   headersBeingSent: '📋 Headers being sent: X-App-Source: ',
   loadingUrl: '🌐 Loading URL: ',
@@ -13,17 +16,5 @@ export const LOG = {
   backToShownPage: '🔄 Going back to: ',
   enablingProtection: '🛡️ Enabling Android screen protection...',
   protectionError: '❌ ScreenProtector init error: ',
-  navigationRequest: '🧭 Navigation request: ',
-  tryingAppUrl: '🔄 Trying app URL: ',
-  openedWithAppScheme: '✅ Opened with app scheme: ',
-  appSchemeFailed: '⚠️ App scheme failed, trying package: ',
-  openedPlayStore: '✅ Opened Play Store for: ',
-  couldNotOpenAppOrStore: '❌ Could not open app or Play Store: ',
-  intentParseError: '❌ Error parsing intent URL: ',
-  openedExternalApp: '✅ Opened external app: ',
-  cannotLaunch: '❌ Cannot launch: ',
-  launchError: '❌ Error launching URL: ',
   launchHeldBack: '⚠️ Link for another app without a tap, held back: ',
-  windowWithoutTap: '🛡️ Window opened without a tap, not followed: ',
-  windowNotWeb: '🛡️ Window for an address that is not a web page, not followed: ',
 } as const;

@@ -8,7 +8,7 @@ import {
   REFUSED_APP_SCHEMES,
 } from './externalLinks';
 import { parseIntentLink } from './intentLink';
-import { LOG } from './logTexts';
+import { LINK_LOG as LOG } from './logTexts';
 import { SITE_HOST } from './siteAddress';
 import { parseUri, type Uri } from './uri';
 
