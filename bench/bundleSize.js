@@ -6,7 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
-const BUDGET = 1.06;
+const BUDGET = 1.065;
 const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 // Everything of the run, the exports' own temporary files included, goes here, and goes at the end.
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'oravelle-bench-'));

@@ -1,25 +1,34 @@
-// Back while a page shows a full-screen video closes it first, on every Android version. The
-// web view library closes it from the activity's back dispatcher, but on Android 11 and older
-// React Native's Back reaches the generated activity's invokeDefaultOnBackPressed instead,
-// which moves the app to the background, still in full screen. So that method asks the
-// library first. (A check for "enabled dispatcher callbacks" would not do: React Native's own
-// is always enabled, and would send Back round to JavaScript again.)
+// Back while a page shows a full-screen video closes it first, on every Android version, before
+// JavaScript hears of the press. React Native's activity sends Back to JavaScript from
+// onBackPressed, where the app's own Back (a step back in the page's history) would act while
+// the video still covers the window, and the web view library's dispatcher callback would only
+// be reached after that, if at all: on Android 11 and older the generated activity's default
+// Back moves the app to the background, still in full screen. So the activity's onBackPressed
+// asks the library first. (A check for "enabled dispatcher callbacks" would not do: React
+// Native's own is always enabled, and would send Back round to JavaScript again.)
 import { CodeGenerator, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 
-const ANCHOR = /override fun invokeDefaultOnBackPressed\(\) \{/;
+const ANCHOR = /^class MainActivity : ReactActivity\(\) \{$/m;
 
-export const FULLSCREEN_BACK = [
+/** The one check, whole: where it stands, Back ends if it closed a full-screen view. */
+export const FULLSCREEN_CHECK = [
   '      if (com.reactnativecommunity.webview.RNCWebViewManagerImpl.hideFullscreenView()) {',
   '          return',
   '      }',
 ].join('\n');
 
-/** The generated MainActivity.kt with the check at the start of its default Back. */
+export const FULLSCREEN_BACK = [
+  '  @Suppress("OVERRIDE_DEPRECATION")',
+  '  override fun onBackPressed() {',
+  FULLSCREEN_CHECK,
+  '      super.onBackPressed()',
+  '  }',
+].join('\n');
+
+/** The generated MainActivity.kt with an onBackPressed that closes full screen first. */
 export function addFullscreenBack(mainActivity: string): string {
   if (!ANCHOR.test(mainActivity)) {
-    throw new Error(
-      'plugins/withFullscreenBack.ts: MainActivity.kt has no invokeDefaultOnBackPressed() to extend',
-    );
+    throw new Error('plugins/withFullscreenBack.ts: MainActivity.kt is not a ReactActivity');
   }
   return CodeGenerator.mergeContents({
     src: mainActivity,

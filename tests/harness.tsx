@@ -1,5 +1,6 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AppState, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
 
@@ -90,4 +91,17 @@ function syntheticEvent(nativeEvent: Record<string, unknown>) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/** The app goes behind another app or the screen lock ('background'), or comes back in front. */
+export function moveApp(state: 'active' | 'background'): void {
+  jest.replaceProperty(AppState, 'currentState', state);
+  act(() => (AppState as unknown as { emitChange(state: string): void }).emitChange(state));
+}
+
+/** The system's Back, as React Native's activity hands it to JavaScript. */
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

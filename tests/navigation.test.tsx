@@ -3,7 +3,16 @@ import { AppState, Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { OFFER_DISMISS, OFFER_OPEN, RETRY_LABEL } from '../src/site_screen/screenTexts';
-import { captureLog, renderApp, settle, SITE_HOST, siteUrl, type App } from './harness';
+import {
+  captureLog,
+  moveApp,
+  pressBack,
+  renderApp,
+  settle,
+  SITE_HOST,
+  siteUrl,
+  type App,
+} from './harness';
 
 /** What the system answers for a URL: can-open's answer or failure, and open's failure. */
 interface Launcher {
@@ -386,6 +395,8 @@ describe('another app opens only when the visitor asked for it', () => {
     | { script: string }
     | { wait: number }
     | 'background'
+    | 'awayAndBack'
+    | 'systemBack'
     | 'pageStarted'
     | 'failAndRetry'
     | 'open'
@@ -438,6 +449,20 @@ describe('another app opens only when the visitor asked for it', () => {
         [{ tap: page }, 'failAndRetry', { script: 'tel:1' }],
         [],
         [held('tel:1')],
+        true,
+      ],
+      [
+        'a tap, the phone locked for hours, then a script on return',
+        [{ tap: page }, 'awayAndBack', { script: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        "the system's Back is the app's own step back: the page it brings back was not tapped for",
+        [{ tap: page }, 'systemBack', { script: 'tel:1' }],
+        [],
+        [`🔄 Going back in the history, leaving: ${page}`, held('tel:1')],
         true,
       ],
       [
@@ -496,7 +521,14 @@ describe('another app opens only when the visitor asked for it', () => {
     jest.spyOn(performance, 'now').mockImplementation(() => clock);
     for (const step of steps) {
       if (step === 'background') jest.replaceProperty(AppState, 'currentState', 'background');
-      else if (step === 'pageStarted') app.fire('loadingStart', { url: page, loading: true });
+      else if (step === 'awayAndBack') {
+        moveApp('background');
+        moveApp('active');
+      } else if (step === 'systemBack') {
+        jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+        app.fire('loadingFinish', { url: page, loading: false, canGoBack: true });
+        pressBack();
+      } else if (step === 'pageStarted') app.fire('loadingStart', { url: page, loading: true });
       else if (step === 'failAndRetry') {
         jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
         app.fire('loadingFinish', { url: siteUrl(''), loading: false });

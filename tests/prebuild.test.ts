@@ -5,7 +5,11 @@ import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { DOWNLOAD_FAILED_RESOURCE } from '../plugins/withDownloadTexts';
-import { addFullscreenBack, FULLSCREEN_BACK } from '../plugins/withFullscreenBack';
+import {
+  addFullscreenBack,
+  FULLSCREEN_BACK,
+  FULLSCREEN_CHECK,
+} from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { androidPackage, appTitle, versionCode, versionName } from '../src/config';
 import { DOWNLOAD_FAILED } from '../src/site_screen/screenTexts';
@@ -138,14 +142,17 @@ test('declares a VIEW query for every scheme the app launches, and the camera fo
   expect(anyData).toEqual(expect.arrayContaining([...CAPTURE_ACTIONS]));
 });
 
-test('Back closes a full-screen video before the activity moves the app to the background', () => {
+test('Back closes a full-screen video before JavaScript hears of the press', () => {
   const [path] = readdirSync(join(project, 'android/app/src/main/java'), { recursive: true })
     .map(String)
     .filter((file) => file.endsWith('MainActivity.kt'));
   const activity = read(join('app/src/main/java', path));
-  const back = activity.slice(activity.indexOf('override fun invokeDefaultOnBackPressed()'));
-  expect(back).toContain(FULLSCREEN_BACK);
-  expect(back.indexOf('hideFullscreenView()')).toBeLessThan(back.indexOf('moveTaskToBack'));
+  // The whole method, once, in the class: the check returns before React Native's own Back.
+  expect(activity.split(FULLSCREEN_BACK)).toHaveLength(2);
+  const method = activity.slice(activity.indexOf('override fun onBackPressed()'));
+  const check = method.indexOf(FULLSCREEN_CHECK);
+  expect(check).toBeGreaterThan(0);
+  expect(check).toBeLessThan(method.indexOf('super.onBackPressed()'));
   // Another prebuild over the same project adds no second check.
   expect(addFullscreenBack(activity)).toBe(activity);
 });

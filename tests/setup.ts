@@ -18,8 +18,20 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
 // A spy set in one test (a platform version, the launcher's answers) never leaks into the next.
 afterEach(() => jest.restoreAllMocks());
 
-// The app is in front unless a test says otherwise (React Native's own double has no state).
-jest.mock('react-native/Libraries/AppState/AppState', () => ({
-  __esModule: true,
-  default: { currentState: 'active', addEventListener: () => ({ remove() {} }) },
-}));
+// The app is in front unless a test says otherwise (React Native's own double has no state);
+// harness.tsx's moveApp changes it as the system does, telling the listeners.
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const listeners = new Set();
+  return {
+    __esModule: true,
+    default: {
+      currentState: 'active',
+      addEventListener: (_type: 'change', listener: (state: string) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+      emitChange: (state: string) =>
+        listeners.forEach((listener) => (listener as (state: string) => void)(state)),
+    },
+  };
+});

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
   BACK_LABEL,
@@ -12,9 +13,21 @@ import {
   RENDERER_KILLED_AGAIN,
   RETRY_LABEL,
 } from '../src/site_screen/screenTexts';
+import { MyApp } from '../src/main';
 import { _WebViewScreenState } from '../src/site_screen/WebViewScreenState';
 import { theme } from '../src/theme';
-import { captureLog, fireOn, isHost, renderApp, settle, siteUrl, START_URL, TAG } from './harness';
+import {
+  captureLog,
+  fireOn,
+  isHost,
+  pressBack,
+  renderApp,
+  renderRoot,
+  settle,
+  siteUrl,
+  START_URL,
+  TAG,
+} from './harness';
 
 const SETUP_LINES = [
   '🔧 WebView initialized',
@@ -542,7 +555,13 @@ describe('after a later page failed: the retry and the way back', () => {
     mainFrameError(url, 'net::ERR_FAILED', canGoBack),
   ];
   type Event = readonly [string, Record<string, unknown>];
-  type Step = Event | 'tapRetry' | 'tapBack';
+  type Step = Event | 'tapRetry' | 'tapBack' | { wait: number };
+  // The engine's answers to a retry that bring no page event.
+  const sentToApp: Event = [
+    'shouldStartLoadWithRequest',
+    { url: 'tel:1', isTopFrame: true, hasGesture: false, isRedirect: true, lockIdentifier: 1 },
+  ];
+  const download: Event = ['fileDownload', { downloadUrl: siteUrl('invoice.pdf') }];
   type Row = [
     name: string,
     steps: Step[],
@@ -606,6 +625,50 @@ describe('after a later page failed: the retry and the way back', () => {
       { lines: [backTo(START_URL)], commands: [`loadUrl ${START_URL}`], error: true, bar: true },
     ],
     [
+      'the retry redirects to a link for another app: the view answers again at once',
+      [...fails(PAGE, true), 'tapRetry', sentToApp, 'tapRetry'],
+      {
+        lines: [retrying(PAGE), retrying(PAGE)],
+        commands: [`loadUrl ${PAGE}`, `loadUrl ${PAGE}`],
+        error: true,
+        bar: true,
+      },
+    ],
+    [
+      'the retry turns into a download: the view answers again, the bar goes',
+      [...fails(PAGE, true), 'tapRetry', download],
+      { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: true, bar: false },
+    ],
+    [
+      'no answer at all (204): a second tap waits, and after 10 s the view answers again',
+      [...fails(PAGE, true), 'tapBack', { wait: 9_999 }, 'tapRetry', { wait: 1 }, 'tapRetry'],
+      {
+        lines: [leaving(PAGE), retrying(PAGE)],
+        commands: ['goBack', `loadUrl ${PAGE}`],
+        error: true,
+        bar: true,
+      },
+    ],
+    [
+      'an answered retry leaves no time-out behind to cut the next one short',
+      [
+        ...fails(PAGE, true),
+        'tapRetry',
+        started(PAGE),
+        ...fails(PAGE, true),
+        { wait: 5_000 },
+        'tapRetry',
+        { wait: 5_000 },
+        'tapRetry',
+      ],
+      {
+        lines: [retrying(PAGE), retrying(PAGE)],
+        commands: [`loadUrl ${PAGE}`, `loadUrl ${PAGE}`],
+        error: true,
+        bar: true,
+      },
+    ],
+    [
       'a pushState route, then a failure: the way back returns to the route',
       [historyUpdate(ROUTE), ...fails(PAGE, false), 'tapBack'],
       { lines: [backTo(ROUTE)], commands: [`loadUrl ${ROUTE}`], error: true, bar: true },
@@ -618,6 +681,7 @@ describe('after a later page failed: the retry and the way back', () => {
   ];
 
   test.each(rows)('%s', (_name, steps, expected) => {
+    jest.useFakeTimers();
     const commands: string[] = [];
     jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
     jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
@@ -633,8 +697,10 @@ describe('after a later page failed: the retry and the way back', () => {
         tapped = true;
         const name = step === 'tapRetry' ? RETRY_LABEL : BACK_LABEL;
         fireEvent.press(screen.getByRole('button', { name }));
-      } else app.fire(...step);
+      } else if ('wait' in step) act(() => jest.advanceTimersByTime(step.wait));
+      else app.fire(...step);
     }
+    jest.useRealTimers();
     expect(log.filter((line) => line.startsWith('🔄'))).toEqual(expected.lines);
     expect(commands).toEqual(expected.commands);
     expect(errorCover() !== null).toBe(expected.error);
@@ -668,6 +734,87 @@ describe('after a later page failed: the retry and the way back', () => {
     for (const event of fails(PAGE, true)) app.fire(...event);
     expect(screen.getByRole('button', { name: BACK_LABEL })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeOnTheScreen();
+  });
+});
+
+describe("the system's Back", () => {
+  const LATER = siteUrl('ar/cart');
+  const HELD = 'tel:1';
+  type Step = readonly [string, Record<string, unknown>] | 'back' | 'scriptLink';
+  type Row = [
+    name: string,
+    steps: Step[],
+    expected: { commands: string[]; lines: string[]; toSystem: number; offer: boolean },
+  ];
+  const withHistory = (url: string) =>
+    ['loadingFinish', { url, loading: false, canGoBack: true }] as const;
+  const leaving = (url: string) => `🔄 Going back in the history, leaving: ${url}`;
+  const rows: Row[] = [
+    [
+      'the first page: to the system',
+      [finished(START_URL), 'back'],
+      { commands: [], lines: [], toSystem: 1, offer: false },
+    ],
+    [
+      'a later page: a step back in the history, and again until the first page',
+      [
+        finished(START_URL),
+        started(LATER),
+        withHistory(LATER),
+        'back',
+        finished(START_URL),
+        'back',
+      ],
+      { commands: ['goBack'], lines: [leaving(LATER)], toSystem: 1, offer: false },
+    ],
+    [
+      'a page still loading, with history behind: back from it',
+      [
+        finished(START_URL),
+        ['loadingStart', { url: LATER, loading: true, canGoBack: true }],
+        'back',
+      ],
+      { commands: ['goBack'], lines: [leaving(LATER)], toSystem: 0, offer: false },
+    ],
+    [
+      'the offer on screen: it closes, and nothing else',
+      [finished(START_URL), withHistory(LATER), 'scriptLink', 'back'],
+      { commands: [], lines: [], toSystem: 0, offer: false },
+    ],
+    [
+      'the error view after a later failure: its way back',
+      [
+        finished(START_URL),
+        withHistory(PAGE),
+        mainFrameError(PAGE, 'net::ERR_FAILED', true),
+        'back',
+        'back',
+      ],
+      { commands: ['goBack'], lines: [leaving(PAGE)], toSystem: 0, offer: false },
+    ],
+    [
+      'the error view of a failed first load: to the system',
+      [mainFrameError(), 'back'],
+      { commands: [], lines: [], toSystem: 1, offer: false },
+    ],
+  ];
+
+  test.each(rows)('%s', (_name, steps, expected) => {
+    const commands: string[] = [];
+    jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
+    const toSystem = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const app = renderApp();
+    for (const step of steps) {
+      if (step === 'back') pressBack();
+      else if (step === 'scriptLink') {
+        app.fire('shouldStartLoadWithRequest', { url: HELD, isTopFrame: true, hasGesture: false });
+      } else app.fire(...step);
+    }
+    expect(commands).toEqual(expected.commands);
+    expect(log.filter((line) => line.startsWith('🔄'))).toEqual(expected.lines);
+    expect(toSystem).toHaveBeenCalledTimes(expected.toSystem);
+    expect(screen.queryByTestId('launch-offer') !== null).toBe(expected.offer);
   });
 });
 
@@ -780,6 +927,29 @@ describe('screen-capture protection', () => {
     expect(log).toEqual([...SETUP_LINES, '❌ ScreenProtector init error: FLAG_SECURE refused']);
     app.fire(...finished(START_URL));
     expect(bar()).toBeNull();
+  });
+
+  test("React's development double run leaves the screen working and protected", async () => {
+    const view = renderRoot(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    await settle();
+    const [on, off] = [
+      ScreenCapture.preventScreenCaptureAsync,
+      ScreenCapture.allowScreenCaptureAsync,
+    ];
+    const lastCall = (mock: unknown) =>
+      Math.max(0, ...jest.mocked(mock as jest.Mock).mock.invocationCallOrder);
+    expect(lastCall(on)).toBeGreaterThan(lastCall(off));
+    const webView = view.UNSAFE_root.find(isHost('RNCWebView'));
+    fireOn(webView.props, 'loadingFinish', { url: START_URL, loading: false });
+    expect(bar()).toBeNull();
+    fireOn(webView.props, 'loadingStart', { url: PAGE, loading: true, isNewDocument: true });
+    expect(bar()).not.toBeNull();
+    view.unmount();
+    expect(lastCall(off)).toBeGreaterThan(lastCall(on));
   });
 
   test('is withdrawn at disposal; later events only log', async () => {

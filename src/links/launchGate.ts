@@ -3,7 +3,8 @@
 // one the visitor's tap started; a server's redirect, or a navigation a script starts without
 // a tap, goes on with the chain before it (Android reports a redirect as not tapped, so "tap,
 // then 302 to tel:" and "tap, then the next page's script sends to whatsapp://" still launch).
-// A chain may open one app, within 15 seconds of its tap, while the app is in front.
+// A chain may open one app, within 15 seconds of its tap, while the app is in front, and it ends
+// when the app leaves the front (the screen's AppState listener resets the gate).
 
 /** How long after its tap a chain may still open another app. */
 const TAP_LIFESPAN_MS = 15_000;
@@ -18,6 +19,12 @@ export interface NavigationFacts {
 export class LaunchGate {
   private chain: { readonly startedAt: number; launched: boolean } | null = null;
 
+  /**
+   * now is performance.now(): monotonic, so a change of the wall clock moves no tap. On Android
+   * it stands still while the phone sleeps deeply; that is safe only because the phone asleep
+   * means the app in the background, which ends the chain, so no sleep is ever inside a tap's
+   * 15 seconds.
+   */
   constructor(
     private readonly isInForeground: () => boolean,
     private readonly now: () => number = () => performance.now(),

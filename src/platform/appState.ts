@@ -4,3 +4,9 @@ import { AppState } from 'react-native';
 export function isInForeground(): boolean {
   return AppState.currentState === 'active';
 }
+
+/** Calls listener whenever the app comes in front (true) or leaves it (false); the unsubscribe. */
+export function onForegroundChange(listener: (inForeground: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+  return () => subscription.remove();
+}

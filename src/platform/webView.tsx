@@ -60,6 +60,8 @@ export interface WebViewHandlers {
   onNavigationRequest(request: NavigationRequestEvent): boolean;
   /** True loads the window's URL in place of the page; false opens nothing here. */
   onOpenWindow(request: OpenWindowEvent): boolean;
+  /** A load became a download: no page event follows for it. */
+  onDownload(url: string, fromLiveView: boolean): void;
 }
 
 interface LoadRequest {
@@ -90,8 +92,8 @@ export class WebViewController {
   private request: LoadRequest | null = null;
   private goneViewId = 0;
   private nativeView: { readonly viewId: number; readonly instance: NativeInstance } | null = null;
-  /** What the live view's last page event said of its history. */
-  private historyBehind = false;
+  /** What the live view's last page event said of its history, and of its address. */
+  private history = { canGoBack: false, url: '' };
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
@@ -140,11 +142,15 @@ export class WebViewController {
     return native !== null;
   }
 
-  /** The engine's own step back in the history of the view on show; false if it has none. */
-  goBack(): boolean {
-    const native = this.historyBehind ? this.liveNative() : null;
-    if (native) Commands.goBack(native);
-    return native !== null;
+  /**
+   * The engine's own step back in the history of the view on show: the address it leaves (that
+   * of the last page event), or null if it has nothing behind.
+   */
+  goBack(): string | null {
+    const native = this.history.canGoBack ? this.liveNative() : null;
+    if (!native) return null;
+    Commands.goBack(native);
+    return this.history.url;
   }
 
   private liveNative(): NativeInstance | null {
@@ -183,8 +189,8 @@ export class WebViewController {
   }
 
   /** @internal for WebViewHost: whether the live view's history has an entry behind this one. */
-  noteHistory(viewId: number, canGoBack: boolean): void {
-    if (this.isLive(viewId)) this.historyBehind = canGoBack;
+  noteHistory(viewId: number, canGoBack: boolean, url: string): void {
+    if (this.isLive(viewId)) this.history = { canGoBack, url };
   }
 
   /** @internal for WebViewHost */
@@ -226,7 +232,7 @@ function WebViewHost({
   const viewId = request.id;
   const live = () => controller.isLive(viewId);
   const noteHistory = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>
-    controller.noteHistory(viewId, nativeEvent.canGoBack === true);
+    controller.noteHistory(viewId, nativeEvent.canGoBack === true, String(nativeEvent.url ?? ''));
   const nativeConfig = useMemo(
     (): WebViewNativeConfig => ({
       component: NativeWebView as unknown as WebViewNativeConfig['component'],
@@ -290,6 +296,10 @@ function WebViewHost({
         if (fromLiveView) controller.viewGone(viewId);
         handlers.onRenderProcessGone(event.nativeEvent.didCrash === true, fromLiveView);
       }}
+      // Raised by patches/ when a load turns into a download.
+      onFileDownload={(event: { nativeEvent: { downloadUrl?: string } }): void =>
+        handlers.onDownload(String(event.nativeEvent.downloadUrl ?? ''), live())
+      }
       // The screen draws its own error; the library's English one stays hidden.
       renderError={renderNothing}
       javaScriptEnabled={javaScriptEnabled}

@@ -15,7 +15,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 export function WebViewScreen() {
   const [state] = useState(createState);
   const page = useSyncExternalStore(state.subscribe, state.snapshot);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.mount(), [state]);
   const keyboardOverlap = useKeyboardOverlap();
   const bar = page.isLoading && page.progress < 1 && <LoadingBar progress={page.progress} />;
 

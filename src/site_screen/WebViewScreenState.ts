@@ -1,5 +1,6 @@
 import { appSourceTag } from '../config';
-import { isInForeground } from '../platform/appState';
+import { isInForeground, onForegroundChange } from '../platform/appState';
+import { onBackPress } from '../platform/backButton';
 import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
@@ -19,6 +20,9 @@ import { parseUri } from '../links/uri';
 
 const APP_SOURCE_HEADER = 'X-App-Source';
 
+/** How long the error view waits for any answer to the app's own retry or way back. */
+const RECOVERY_TIMEOUT_MS = 10_000;
+
 /** State of the site screen: owns the web view controller and the only mutable state of the app. */
 export class _WebViewScreenState {
   readonly _initialUrl = startAddress;
@@ -29,6 +33,7 @@ export class _WebViewScreenState {
   private _reloadedAfterKill = false;
   private readonly _launchGate = new LaunchGate(isInForeground);
   private readonly _listeners = new Set<() => void>();
+  private _recoveryTimer: ReturnType<typeof setTimeout> | undefined;
 
   get _webViewController(): WebViewController {
     if (!this._controller) throw new Error('_webViewController read before set-up');
@@ -62,9 +67,31 @@ export class _WebViewScreenState {
     void this._initializeScreenProtector();
   }
 
+  /**
+   * Mount hook, after the first layout: the system's Back and the app's comings and goings.
+   * React's development double run (StrictMode, Fast Refresh) disposes the screen and mounts
+   * it again: then it comes alive again, protection included. Returns the unmount.
+   */
+  mount(): () => void {
+    if (!this._alive) {
+      this._alive = true;
+      void this._initializeScreenProtector();
+    }
+    const unsubscribe = [
+      onBackPress(this._handleBack),
+      // A tap's chain ends when the app leaves the front, however long it stays away.
+      onForegroundChange((inForeground) => inForeground || this._launchGate.reset()),
+    ];
+    return () => {
+      unsubscribe.forEach((remove) => remove());
+      this.dispose();
+    };
+  }
+
   /** Disposal hook. A failure to withdraw protection is left to the runtime's reporting. */
   dispose(): void {
     this._alive = false;
+    clearTimeout(this._recoveryTimer);
     void protectionOff();
   }
 
@@ -79,12 +106,18 @@ export class _WebViewScreenState {
       onRenderProcessGone: this._handleRenderProcessGone,
       onNavigationRequest: (request) => {
         this._launchGate.navigation(request);
-        return _handleNavigationRequest(request, this._launchPermit) === 'navigate';
+        const navigate = _handleNavigationRequest(request, this._launchPermit) === 'navigate';
+        // A retry that the engine sent on to a link for another app stays on the error view.
+        if (!navigate) this._setState({ type: 'recoveryAnswered' });
+        return navigate;
       },
       // The tap that opened a window counts as one for what it opens.
       onOpenWindow: (request) => {
         if (request.isUserGesture) this._launchGate.tap();
         return _handleNewWindow(request, this._launchPermit) === 'navigate';
+      },
+      onDownload: (_url, fromLiveView) => {
+        if (fromLiveView) this._setState({ type: 'recoveryAnswered' });
       },
     });
     controller.setDownloadTexts({
@@ -175,7 +208,7 @@ export class _WebViewScreenState {
    */
   private _back(failedUrl: string): void {
     const controller = this._webViewController;
-    if (controller.goBack()) {
+    if (controller.goBack() !== null) {
       debugLog(LOG.goingBack + failedUrl);
       return this._recover(true);
     }
@@ -185,12 +218,43 @@ export class _WebViewScreenState {
     this._recover(controller.reloadUrl(shownUrl));
   }
 
-  /** A load of the app's own is under way: the bar shows at once, and a second tap waits. */
+  /**
+   * A load of the app's own is under way: the bar shows at once, and a second tap waits for the
+   * engine's answer, or for the time-out when none comes.
+   */
   private _recover(sent: boolean): void {
     if (!sent) return;
     this._launchGate.reset();
     this._setState({ type: 'recoveryStarted' });
+    this._recoveryTimer = setTimeout(
+      () => this._setState({ type: 'recoveryAnswered' }),
+      RECOVERY_TIMEOUT_MS,
+    );
   }
+
+  /**
+   * The system's Back, first to last: the offer closes; the error view after a later failure
+   * takes its way back; the page steps back in its history. False leaves Back to the system.
+   * (A full-screen video has closed before, natively: plugins/withFullscreenBack.ts.)
+   */
+  readonly _handleBack = (): boolean => {
+    if (!this._alive) return false;
+    const page = this._page;
+    if (page.offeredLink !== null) {
+      this._dismissOffer();
+      return true;
+    }
+    if (page.failedUrl !== null) {
+      this._goBack();
+      return true;
+    }
+    const left = page.errorMessage === null ? this._webViewController.goBack() : null;
+    if (left === null) return false;
+    debugLog(LOG.goingBack + left);
+    // The app's own load: the page it brings back was not tapped for.
+    this._launchGate.reset();
+    return true;
+  };
 
   /** The first load again, header included, in a new native web view. */
   readonly _retryFirstLoad = (): void => {
@@ -237,7 +301,9 @@ export class _WebViewScreenState {
 
   private _setState(event: PageEvent): void {
     if (!this._alive) return;
-    this._page = nextPageState(this._page, event);
-    this._listeners.forEach((listener) => listener());
+    const before = this._page;
+    this._page = nextPageState(before, event);
+    if (!this._page.recovering) clearTimeout(this._recoveryTimer);
+    if (this._page !== before) this._listeners.forEach((listener) => listener());
   }
 }

@@ -39,6 +39,7 @@ export type PageEvent =
   | { readonly type: 'rendererGone'; readonly didCrash: boolean }
   | { readonly type: 'retry' }
   | { readonly type: 'recoveryStarted' }
+  | { readonly type: 'recoveryAnswered' }
   | { readonly type: 'linkHeld'; readonly url: string }
   | { readonly type: 'offerClosed' };
 
@@ -136,6 +137,10 @@ const transitions: Transitions = {
   retry: () => initialPageState,
   // The error view stays until the load starts or fails, with the bar over it meanwhile.
   recoveryStarted: (state) => ({ ...state, progress: 0, isLoading: true, recovering: true }),
+  // The engine answered the retry or way back without a page event (a link for another app, a
+  // download, an empty answer), or never answered: the error view takes taps again.
+  recoveryAnswered: (state) =>
+    state.recovering ? { ...state, isLoading: false, recovering: false } : state,
   // A newer one replaces the link on offer.
   linkHeld: (state, { url }) => ({ ...state, offeredLink: url }),
   offerClosed: (state) => ({ ...state, offeredLink: null }),
