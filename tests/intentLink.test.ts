@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { parseIntentLink } from '../src/links/intentLink';
+import { parseIntentLink, readIntentLink } from '../src/links/intentLink';
 
 const PATTERN = /intent:\/\/(.+)#Intent;scheme=([^;]+);package=([^;]+);end/;
 
@@ -97,3 +97,38 @@ test('gives what the expression gives on links built from its own pieces', () =>
     { numRuns: 20_000 },
   );
 }, 60_000);
+
+describe('readIntentLink: the strict form first, else the fragment as Chrome reads it', () => {
+  const store = (id: string) => ({ packageId: id, storeUrl: `market://details?id=${id}` });
+  test.each([
+    [
+      'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end',
+      { appUrl: 'exampleapp://scan/', ...store('com.example.app'), fallbackUrl: null },
+    ],
+    [
+      'intent://x/y?z#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F%3Fq%3D1;package=a.b;scheme=s;end',
+      { appUrl: 's://x/y?z', ...store('a.b'), fallbackUrl: 'https://a.example/?q=1' },
+    ],
+    // The fragment starts at the last "#"; the last of a name wins; unknown names are skipped.
+    [
+      'intent://a#b#Intent;scheme=s;scheme=t;launchFlags=0x1;end',
+      { appUrl: 't://a#b', packageId: null, storeUrl: null, fallbackUrl: null },
+    ],
+    // A value that does not decode stays as written.
+    [
+      'intent://a#Intent;package=a.b;S.browser_fallback_url=https://x/%E0%A4;end',
+      { appUrl: null, ...store('a.b'), fallbackUrl: 'https://x/%E0%A4' },
+    ],
+  ])('%s', (url, expected) => {
+    expect(readIntentLink(url)).toEqual(expected);
+  });
+
+  test.each([
+    'intent://a#Intent;scheme=s;package=a.b', // no end
+    'intent://a#Intent;scheme=s;end#top', // the last "#" starts no fragment
+    'intent://a',
+    'tel:1#Intent;scheme=s;end',
+  ])('%s reads as nothing', (url) => {
+    expect(readIntentLink(url)).toBeNull();
+  });
+});

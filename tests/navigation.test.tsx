@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { offerMessage } from '../src/site_screen/offerMessage';
 import { OFFER_DISMISS, OFFER_OPEN, RETRY_LABEL } from '../src/site_screen/screenTexts';
 import {
   captureLog,
@@ -78,6 +79,7 @@ beforeEach(() => {
 const INTENT = 'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end';
 const APP_URL = 'exampleapp://scan/';
 const STORE = 'market://details?id=com.example.app';
+const UNREADABLE = 'no "#Intent;…;end" that reads';
 const noActivity = new Error('Could not open URL: No Activity found to handle Intent');
 
 type Case = [
@@ -258,22 +260,6 @@ const cases: Case[] = [
     ['https://example.com/x?y=1'],
   ],
   [
-    'parameters in another order do not match',
-    'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end',
-    {},
-    false,
-    [],
-    [],
-  ],
-  [
-    'a fallback address before end does not match',
-    'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;S.browser_fallback_url=https%3A%2F%2Fx;end',
-    {},
-    false,
-    [],
-    [],
-  ],
-  [
     'an app URL that is no URI still tries the store',
     'intent://a/#Intent;scheme=x y;package=com.a.b;end',
     { 'market://details?id=com.a.b': { canOpen: true } },
@@ -381,9 +367,115 @@ test('a megabyte of repeated intent links is answered at once, with nothing to l
   const url = 'intent://' + 'intent://#Intent;scheme=a'.repeat(40_000);
   expect(requestNavigation(url)).toBe(false);
   await settle();
-  expect(log).toHaveLength(1);
+  expect(log.slice(1)).toEqual([`❌ Error parsing intent URL: ${UNREADABLE}`]);
   expect(Linking.canOpenURL).not.toHaveBeenCalled();
 }, 30_000);
+
+describe('intent links as Chrome reads them', () => {
+  const FALLBACK = 'https://www.example.org/app?x=1';
+  const withFallback = (fallback: string, params = 'scheme=exampleapp;package=com.example.app') =>
+    `intent://scan/#Intent;${params};S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+  const trying = `🔄 Trying app URL: ${APP_URL}`;
+  const ignored = (fallback: string) =>
+    `⚠️ Fallback URL is not a web address, ignored: ${fallback}`;
+  type Row = [
+    name: string,
+    url: string,
+    tapped: boolean,
+    installed: string[],
+    expected: { lines: string[]; opened: string[]; loaded: string[]; offer?: boolean },
+  ];
+  const rows: Row[] = [
+    [
+      'parameters in another order',
+      'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end',
+      true,
+      [APP_URL],
+      { lines: [trying, `✅ Opened with app scheme: ${APP_URL}`], opened: [APP_URL], loaded: [] },
+    ],
+    [
+      'a fallback, with the app there: the app',
+      withFallback(FALLBACK),
+      true,
+      [APP_URL, STORE],
+      { lines: [trying, `✅ Opened with app scheme: ${APP_URL}`], opened: [APP_URL], loaded: [] },
+    ],
+    [
+      'a fallback, with the app missing: the fallback loads in the view, not the store',
+      withFallback(FALLBACK),
+      true,
+      [STORE],
+      { lines: [trying, `🌐 Loading fallback URL: ${FALLBACK}`], opened: [], loaded: [FALLBACK] },
+    ],
+    ...[
+      'javascript:alert(1)',
+      'data:text/html,<b>x</b>',
+      'file:///sdcard/a',
+      'content://x/y',
+      'intent://x#Intent;end',
+      'JavaScript:alert(1)',
+    ].map((fallback): Row => [
+      `a fallback to ${fallback.split(':')[0]}: ignored, the store as without one`,
+      withFallback(fallback),
+      true,
+      [STORE],
+      {
+        lines: [trying, ignored(fallback), '✅ Opened Play Store for: com.example.app'],
+        opened: [STORE],
+        loaded: [],
+      },
+    ]),
+    [
+      'a package and no scheme: the store',
+      'intent://scan/#Intent;package=com.example.app;end',
+      true,
+      [STORE],
+      { lines: ['✅ Opened Play Store for: com.example.app'], opened: [STORE], loaded: [] },
+    ],
+    [
+      'without its end: told, not silent',
+      'intent://scan/#Intent;scheme=exampleapp;package=com.example.app',
+      true,
+      [APP_URL, STORE],
+      { lines: [`❌ Error parsing intent URL: ${UNREADABLE}`], opened: [], loaded: [] },
+    ],
+    [
+      'held (no tap), with the app missing and a fallback: the fallback loads',
+      withFallback(FALLBACK),
+      false,
+      [STORE],
+      {
+        lines: [`🌐 Loading fallback URL: ${FALLBACK}`],
+        opened: [],
+        loaded: [FALLBACK],
+        offer: false,
+      },
+    ],
+    [
+      'held, with the app there: offered',
+      withFallback(FALLBACK),
+      false,
+      [APP_URL],
+      { lines: [], opened: [], loaded: [], offer: true },
+    ],
+  ];
+
+  test.each(rows)('%s', async (_name, url, tapped, installed, expected) => {
+    scriptLauncher(Object.fromEntries(installed.map((u) => [u, { canOpen: true }])));
+    const loaded: string[] = [];
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, u) => loaded.push(u));
+    app.fire('loadingFinish', { url: siteUrl(''), loading: false });
+    log.length = 0;
+    expect(requestNavigation(url, { hasGesture: tapped })).toBe(false);
+    await settle();
+    const held = tapped ? [] : [`⚠️ Link for another app without a tap, held back: ${url}`];
+    expect(log).toEqual([`🧭 Navigation request: ${url}`, ...held, ...expected.lines]);
+    expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(expected.opened);
+    // The engine's own load in the view on show: no new source, so no header.
+    expect(loaded).toEqual(expected.loaded);
+    expect(screen.queryByTestId('launch-offer') !== null).toBe(expected.offer ?? false);
+  });
+});
 
 describe('another app opens only when the visitor asked for it', () => {
   // A step: a navigation request the visitor's tap started, a server's redirect, one a script
@@ -397,6 +489,8 @@ describe('another app opens only when the visitor asked for it', () => {
     | 'background'
     | 'awayAndBack'
     | 'systemBack'
+    | 'routeChange'
+    | 'rendererCrash'
     | 'pageStarted'
     | 'failAndRetry'
     | 'open'
@@ -495,6 +589,41 @@ describe('another app opens only when the visitor asked for it', () => {
         false,
       ],
       [
+        'a link no installed app takes: no offer, and the log says so',
+        [{ script: 'sms:9' }],
+        [],
+        [held('sms:9'), '❌ Cannot launch: sms:9'],
+        false,
+      ],
+      [
+        '"not now" holds for the page: its next link is not offered',
+        [{ script: 'tel:1' }, 'dismiss', { script: 'sms:2' }],
+        [],
+        [held('tel:1'), held('sms:2')],
+        false,
+      ],
+      [
+        '"not now", then the next page may offer again',
+        [{ script: 'tel:1' }, 'dismiss', 'pageStarted', { script: 'sms:2' }],
+        [],
+        [held('tel:1'), held('sms:2')],
+        true,
+      ],
+      [
+        'the offer stays through a route of a single-page site',
+        [{ script: 'tel:1' }, 'routeChange'],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        'the offer goes with the renderer, and only the error view stays',
+        [{ script: 'tel:1' }, 'rendererCrash'],
+        [],
+        [held('tel:1')],
+        false,
+      ],
+      [
         'the offer goes at the next page start',
         [{ script: 'tel:1' }, 'pageStarted'],
         [],
@@ -524,6 +653,10 @@ describe('another app opens only when the visitor asked for it', () => {
       else if (step === 'awayAndBack') {
         moveApp('background');
         moveApp('active');
+      } else if (step === 'routeChange') {
+        app.fire('loadingStart', { url: siteUrl('ar/7'), loading: false, isNewDocument: false });
+      } else if (step === 'rendererCrash') {
+        app.fire('renderProcessGone', { didCrash: true });
       } else if (step === 'systemBack') {
         jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
         app.fire('loadingFinish', { url: page, loading: false, canGoBack: true });
@@ -554,10 +687,37 @@ describe('another app opens only when the visitor asked for it', () => {
     expect(screen.queryByTestId('launch-offer') !== null).toBe(offer);
   });
 
-  test('every request still gets its line, and every link for another app is prevented', () => {
+  test('the offer names what it opens, and opens what it names', async () => {
+    scriptLauncher({ 'tel:1': { canOpen: true }, 'sms:2': { canOpen: true } });
+    requestNavigation('tel:1', { hasGesture: false });
+    await settle();
+    expect(screen.getByText(offerMessage('tel:1'))).toBeOnTheScreen();
+    requestNavigation('sms:2', { hasGesture: false });
+    await settle();
+    expect(screen.queryByText(offerMessage('tel:1'))).toBeNull();
+    expect(screen.getByText(offerMessage('sms:2'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: OFFER_OPEN }));
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['sms:2']]);
+  });
+
+  test('an answer that comes after the page has gone offers nothing', async () => {
+    let answer: (value: boolean) => void = () => {};
+    jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    requestNavigation('tel:1', { hasGesture: false });
+    app.fire('loadingStart', { url: page, loading: true });
+    answer(true);
+    await settle();
+    expect(screen.queryByTestId('launch-offer')).toBeNull();
+  });
+
+  test('every request still gets its line, and every link for another app is prevented', async () => {
     scriptLauncher({ 'tel:1': { canOpen: true } });
     expect(requestNavigation('tel:1', { hasGesture: false })).toBe(false);
     expect(requestNavigation(page, { hasGesture: false })).toBe(true);
+    await settle();
     expect(log).toEqual([
       '🧭 Navigation request: tel:1',
       held('tel:1'),
@@ -740,8 +900,7 @@ describe('links as the web engine hands them over', () => {
     links: { href: string; url: string }[];
   };
 
-  type Expected =
-    { web: true } | { launches: string } | { appUrl: string; launches: string } | { noMatch: true };
+  type Expected = { web: true } | { launches: string } | { appUrl: string; launches: string };
   const web = { web: true } as const;
   const same = (url: string) => ({ launches: url });
   const exampleApp = { appUrl: 'exampleapp://scan/', launches: 'exampleapp://scan/' };
@@ -808,9 +967,9 @@ describe('links as the web engine hands them over', () => {
       appUrl: 'https://www.oravelle.com/offers?x=1',
       launches: 'https://www.oravelle.com/offers?x=1',
     },
-    'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end': { noMatch: true },
+    'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end': exampleApp,
     'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;S.browser_fallback_url=https%3A%2F%2Fwww.oravelle.com%2F;end':
-      { noMatch: true },
+      exampleApp,
     'INTENT://scan/#Intent;scheme=exampleapp;package=com.example.app;end': exampleApp,
     'https://www.oravelle.com/ar/خدمات?q=حجز موعد': web,
     'HTTPS://WWW.ORAVELLE.COM/About': web,
@@ -839,8 +998,6 @@ describe('links as the web engine hands them over', () => {
 
     if ('web' in want) {
       expect([answer, lines, launched]).toEqual([true, [], []]);
-    } else if ('noMatch' in want) {
-      expect([answer, lines, launched]).toEqual([false, [], []]);
     } else if ('appUrl' in want) {
       expect(answer).toBe(false);
       expect(lines).toEqual([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
   BACK_LABEL,
@@ -799,7 +799,8 @@ describe("the system's Back", () => {
     ],
   ];
 
-  test.each(rows)('%s', (_name, steps, expected) => {
+  test.each(rows)('%s', async (_name, steps, expected) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const commands: string[] = [];
     jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
     jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
@@ -809,6 +810,8 @@ describe("the system's Back", () => {
       if (step === 'back') pressBack();
       else if (step === 'scriptLink') {
         app.fire('shouldStartLoadWithRequest', { url: HELD, isTopFrame: true, hasGesture: false });
+        await settle();
+        expect(screen.getByTestId('launch-offer')).toBeOnTheScreen();
       } else app.fire(...step);
     }
     expect(commands).toEqual(expected.commands);

@@ -59,3 +59,31 @@ export const LAUNCHED_SCHEMES: readonly string[] = [
   'https',
   'http',
 ];
+
+/** The longest text an offer shows of a link; a longer one is cut, with an ellipsis. */
+const SHOWN_MAX = 64;
+
+/**
+ * What a link addresses, for showing to the visitor: the number or address after the scheme,
+ * before any query, percent-decoded.
+ */
+export function shownAddress(url: string): string {
+  const rest = url.slice(url.indexOf(':') + 1).replace(/^\/\//, '');
+  const query = rest.indexOf('?');
+  const address = query < 0 ? rest : rest.slice(0, query);
+  try {
+    return shownText(decodeURIComponent(address));
+  } catch {
+    return shownText(address);
+  }
+}
+
+/** Text of a link as shown: no control or direction characters (which could make it read as another), cut when long. */
+export function shownText(text: string): string {
+  const characters = Array.from(text.replace(HIDDEN_CHARACTERS, '').trim());
+  return characters.length > SHOWN_MAX
+    ? characters.slice(0, SHOWN_MAX - 1).join('') + '…'
+    : characters.join('');
+}
+
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;

@@ -84,3 +84,55 @@ export function parseIntentLink(url: string): IntentLink | null {
   }
   return null;
 }
+
+/** An intent link as Chrome reads it; a part the link does not give is null. */
+export interface ReadIntentLink {
+  appUrl: string | null;
+  packageId: string | null;
+  storeUrl: string | null;
+  /** S.browser_fallback_url, percent-decoded, of any scheme: the policy checks it. */
+  fallbackUrl: string | null;
+}
+
+const FRAGMENT_START = '#Intent;';
+
+/**
+ * The strict form first, whose results stand exactly; otherwise the fragment "#Intent;…;end" that
+ * starts at the link's last "#" (as Android's Intent.parseUri finds it), with its parameters in
+ * any order, each percent-decoded, the last of a name winning. Null when neither reads.
+ */
+export function readIntentLink(url: string): ReadIntentLink | null {
+  const strict = parseIntentLink(url);
+  if (strict) return { ...strict, fallbackUrl: null };
+  if (!url.startsWith(INTENT_PREFIX)) return null;
+  const hash = url.lastIndexOf('#');
+  if (hash < 0 || !url.startsWith(FRAGMENT_START, hash)) return null;
+  const params = new Map<string, string>();
+  let ended = false;
+  for (const part of url.slice(hash + FRAGMENT_START.length).split(';')) {
+    if (part === 'end') {
+      ended = true;
+      break;
+    }
+    const eq = part.indexOf('=');
+    if (eq > 0) params.set(part.slice(0, eq), percentDecoded(part.slice(eq + 1)));
+  }
+  if (!ended) return null;
+  const scheme = params.get('scheme') || null;
+  const packageId = params.get('package') || null;
+  return {
+    appUrl: scheme === null ? null : `${scheme}://${url.slice(INTENT_PREFIX.length, hash)}`,
+    packageId,
+    storeUrl: packageId === null ? null : STORE_URL_PREFIX + packageId,
+    fallbackUrl: params.get('S.browser_fallback_url') || null,
+  };
+}
+
+/** A value that does not decode is kept as it was written. */
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

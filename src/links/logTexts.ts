@@ -7,6 +7,8 @@ export const LINK_LOG = {
   appSchemeFailed: '⚠️ App scheme failed, trying package: ',
   openedPlayStore: '✅ Opened Play Store for: ',
   couldNotOpenAppOrStore: '❌ Could not open app or Play Store: ',
+  loadingFallback: '🌐 Loading fallback URL: ',
+  fallbackIgnored: '⚠️ Fallback URL is not a web address, ignored: ',
   intentParseError: '❌ Error parsing intent URL: ',
   openedExternalApp: '✅ Opened external app: ',
   cannotLaunch: '❌ Cannot launch: ',

@@ -7,7 +7,7 @@ import {
   isWebUrl,
   REFUSED_APP_SCHEMES,
 } from './externalLinks';
-import { parseIntentLink } from './intentLink';
+import { readIntentLink, type ReadIntentLink } from './intentLink';
 import { LINK_LOG as LOG } from './logTexts';
 import { SITE_HOST } from './siteAddress';
 import { parseUri, type Uri } from './uri';
@@ -24,6 +24,8 @@ export interface LaunchPermit {
   claim(): boolean;
   /** A launch the visitor did not ask for: not made, but offered to them. */
   hold(url: string): void;
+  /** Where an intent link's web fallback loads. */
+  readonly loadInView: LoadInView;
 }
 
 export interface NewWindowRequest {
@@ -46,17 +48,60 @@ export function _handleNavigationRequest(
   const { url } = request;
   debugLog(LOG.navigationRequest + url);
   if (!isAppLink(url) && !(request.isNewWindow && isOffSiteWebLink(url))) return 'navigate';
-  if (permit.claim()) void launch(url);
+  if (permit.claim()) void launch(url, permit.loadInView);
   else permit.hold(url);
   return 'prevent';
 }
 
+/** Loads a web address in the view on show, as the page's own load (an intent link's fallback). */
+export type LoadInView = (url: string) => void;
+
 /**
  * Hands a link for another app to the system, with the steps and lines of a tapped link: ask,
- * then open; for an intent link the app's store page if the app is missing.
+ * then open; for an intent link whose app is missing, its web fallback in the view if it gives
+ * one, else the app's store page.
  */
-export function launch(url: string): Promise<void> {
-  return url.startsWith(INTENT_PREFIX) ? openIntentLink(url) : openExternalLink(url);
+export function launch(url: string, loadInView: LoadInView): Promise<void> {
+  return url.startsWith(INTENT_PREFIX) ? openIntentLink(url, loadInView) : openExternalLink(url);
+}
+
+/** What a held link would do if the visitor asked for it. */
+export type HeldLinkOutcome = 'opens' | 'fallback' | 'nothing';
+
+/**
+ * Whether an installed app takes a held link (for an intent link: its app, else its store page),
+ * asked before it is offered. A missing app with a web fallback loads the fallback at once, as
+ * the page could have loaded that address itself; a link nothing takes is logged and dropped.
+ */
+export async function settleHeldLink(
+  url: string,
+  loadInView: LoadInView,
+): Promise<HeldLinkOutcome> {
+  try {
+    if (!url.startsWith(INTENT_PREFIX)) {
+      if (await canOpenLowercase(parseUri(url))) return 'opens';
+    } else {
+      const link = readIntentLink(url);
+      if (!link) throw new IntentFormError();
+      const app = allowedAppUri(link);
+      if (app && (await canOpenLowercase(app))) return 'opens';
+      const fallback = webFallback(link);
+      if (fallback !== null) {
+        debugLog(LOG.loadingFallback + fallback);
+        loadInView(fallback);
+        return 'fallback';
+      }
+      const store = storeUri(link);
+      if (store && (await canOpenLowercase(store))) return 'opens';
+    }
+    debugLog(LOG.cannotLaunch + url);
+  } catch (error) {
+    debugLog(
+      (error instanceof IntentFormError ? LOG.intentParseError : LOG.launchError) +
+        failureText(error),
+    );
+  }
+  return 'nothing';
 }
 
 /**
@@ -102,13 +147,21 @@ function isOffSiteWebLink(url: string): boolean {
   }
 }
 
+/** Android matches schemes in lowercase, and React Native lowercases the scheme it opens. */
+function lowercaseScheme(uri: Uri): string {
+  return uri.scheme.toLowerCase() + uri.text.slice(uri.scheme.length);
+}
+
+function canOpenLowercase(uri: Uri): Promise<boolean> {
+  return canOpen(lowercaseScheme(uri));
+}
+
 /**
- * Ask, then open. The open call's result is not looked at; failures go to the caller. Android
- * matches schemes in lowercase, and React Native lowercases the scheme it opens, so it is asked
- * about in lowercase too (an intent link may name "ExampleApp").
+ * Ask, then open. The open call's result is not looked at; failures go to the caller. It is
+ * asked about in lowercase too (an intent link may name "ExampleApp").
  */
 async function _launchExternally(uri: Uri): Promise<boolean> {
-  const text = uri.scheme.toLowerCase() + uri.text.slice(uri.scheme.length);
+  const text = lowercaseScheme(uri);
   if (!(await canOpen(text))) return false;
   await open(text);
   return true;
@@ -123,28 +176,89 @@ async function openExternalLink(url: string): Promise<void> {
   }
 }
 
-async function openIntentLink(url: string): Promise<void> {
+class IntentFormError extends Error {
+  constructor() {
+    super('no "#Intent;…;end" that reads');
+  }
+}
+
+/** The link's app URL as a URI; throws for a scheme that would open something on the device. */
+function appUri(appUrl: string): Uri {
+  const uri = parseUri(appUrl);
+  if (REFUSED_APP_SCHEMES.has(uri.scheme.toLowerCase())) {
+    throw new Error(`app scheme "${uri.scheme}" is not allowed`);
+  }
+  return uri;
+}
+
+function allowedAppUri(link: ReadIntentLink): Uri | null {
   try {
-    const link = parseIntentLink(url);
-    if (!link) return;
-    debugLog(LOG.tryingAppUrl + link.appUrl);
-    try {
-      const appUri = parseUri(link.appUrl);
-      if (REFUSED_APP_SCHEMES.has(appUri.scheme.toLowerCase())) {
-        throw new Error(`app scheme "${appUri.scheme}" is not allowed`);
+    return link.appUrl === null ? null : appUri(link.appUrl);
+  } catch {
+    return null;
+  }
+}
+
+/** The store page's URI; throws for a package id that is none. */
+function checkedStoreUri(link: ReadIntentLink): Uri {
+  if (link.packageId === null || link.storeUrl === null)
+    throw new Error('the link names no package');
+  if (!isAndroidPackageId(link.packageId)) {
+    throw new Error(`"${link.packageId}" is not an Android package id`);
+  }
+  return parseUri(link.storeUrl);
+}
+
+function storeUri(link: ReadIntentLink): Uri | null {
+  try {
+    return checkedStoreUri(link);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The link's browser fallback, if it is a web address: never one that would run or open
+ * something on the device (javascript:, data:, file:, content:, intent:), which is logged and
+ * left, so the store is used as without one.
+ */
+function webFallback(link: ReadIntentLink): string | null {
+  const fallback = link.fallbackUrl;
+  if (fallback === null) return null;
+  try {
+    const uri = parseUri(fallback);
+    const scheme = uri.scheme.toLowerCase();
+    if (scheme === 'https' || scheme === 'http') return uri.text;
+  } catch {
+    // not an address at all: ignored as below
+  }
+  debugLog(LOG.fallbackIgnored + fallback);
+  return null;
+}
+
+async function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
+  try {
+    const link = readIntentLink(url);
+    if (!link) throw new IntentFormError();
+    if (link.appUrl !== null) {
+      debugLog(LOG.tryingAppUrl + link.appUrl);
+      try {
+        if (await _launchExternally(appUri(link.appUrl))) {
+          debugLog(LOG.openedWithAppScheme + link.appUrl);
+          return;
+        }
+      } catch (error) {
+        debugLog(LOG.appSchemeFailed + failureText(error));
       }
-      if (await _launchExternally(appUri)) {
-        debugLog(LOG.openedWithAppScheme + link.appUrl);
-        return;
-      }
-    } catch (error) {
-      debugLog(LOG.appSchemeFailed + failureText(error));
+    }
+    const fallback = webFallback(link);
+    if (fallback !== null) {
+      debugLog(LOG.loadingFallback + fallback);
+      loadInView(fallback);
+      return;
     }
     try {
-      if (!isAndroidPackageId(link.packageId)) {
-        throw new Error(`"${link.packageId}" is not an Android package id`);
-      }
-      if (await _launchExternally(parseUri(link.storeUrl))) {
+      if (await _launchExternally(checkedStoreUri(link))) {
         debugLog(LOG.openedPlayStore + link.packageId);
       }
     } catch (error) {

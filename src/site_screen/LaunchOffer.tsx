@@ -1,16 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
 import { ScreenButton } from './ScreenButton';
-import { OFFER_DISMISS, OFFER_MESSAGE, OFFER_OPEN } from './screenTexts';
+import { OFFER_DISMISS, OFFER_OPEN } from './screenTexts';
+
+interface Props {
+  /** What the link would open (offerMessage.ts). */
+  message: string;
+  onOpen: () => void;
+  onDismiss: () => void;
+}
 
 /**
  * Over the bottom of the page: the page wants to open another app, and the visitor did not tap
  * for it. Inside the app's window, so the capture protection covers it.
  */
-export function LaunchOffer({ onOpen, onDismiss }: { onOpen: () => void; onDismiss: () => void }) {
+export function LaunchOffer({ message, onOpen, onDismiss }: Props) {
   return (
     <View style={styles.panel} testID="launch-offer">
-      <Text style={styles.message}>{OFFER_MESSAGE}</Text>
+      <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
         <ScreenButton label={OFFER_DISMISS} onPress={onDismiss} look="plain" />
         <ScreenButton label={OFFER_OPEN} onPress={onOpen} look="filled" />

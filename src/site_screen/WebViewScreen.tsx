@@ -37,7 +37,11 @@ export function WebViewScreen() {
               />
             )}
             {page.offeredLink !== null && (
-              <LaunchOffer onOpen={state._openOfferedLink} onDismiss={state._dismissOffer} />
+              <LaunchOffer
+                message={page.offeredLink.message}
+                onOpen={state._openOfferedLink}
+                onDismiss={state._dismissOffer}
+              />
             )}
             {/* The app's own retry shows at once that it is at work. */}
             {page.recovering && bar}

@@ -1,18 +1,12 @@
 import { appSourceTag } from '../config';
-import { isInForeground, onForegroundChange } from '../platform/appState';
+import { onForegroundChange } from '../platform/appState';
 import { onBackPress } from '../platform/backButton';
 import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
 import { isWebUrl } from '../links/externalLinks';
-import { LaunchGate } from '../links/launchGate';
-import {
-  _handleNavigationRequest,
-  _handleNewWindow,
-  launch,
-  type LaunchPermit,
-} from '../links/navigationPolicy';
+import { LaunchFlow } from './launchFlow';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
 import { startAddress } from '../links/siteAddress';
@@ -31,7 +25,10 @@ export class _WebViewScreenState {
   private _alive = true;
   /** The renderer was killed and the site sent again, and no page has finished since. */
   private _reloadedAfterKill = false;
-  private readonly _launchGate = new LaunchGate(isInForeground);
+  private readonly _launches = new LaunchFlow({
+    offer: (link) => this._setState({ type: 'linkHeld', link }),
+    loadInView: (url) => this._controller?.reloadUrl(url),
+  });
   private readonly _listeners = new Set<() => void>();
   private _recoveryTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -80,7 +77,7 @@ export class _WebViewScreenState {
     const unsubscribe = [
       onBackPress(this._handleBack),
       // A tap's chain ends when the app leaves the front, however long it stays away.
-      onForegroundChange((inForeground) => inForeground || this._launchGate.reset()),
+      onForegroundChange((inForeground) => inForeground || this._launches.leftForeground()),
     ];
     return () => {
       unsubscribe.forEach((remove) => remove());
@@ -105,17 +102,12 @@ export class _WebViewScreenState {
       onWebResourceError: this._handleWebResourceError,
       onRenderProcessGone: this._handleRenderProcessGone,
       onNavigationRequest: (request) => {
-        this._launchGate.navigation(request);
-        const navigate = _handleNavigationRequest(request, this._launchPermit) === 'navigate';
+        const navigate = this._launches.navigation(request);
         // A retry that the engine sent on to a link for another app stays on the error view.
         if (!navigate) this._setState({ type: 'recoveryAnswered' });
         return navigate;
       },
-      // The tap that opened a window counts as one for what it opens.
-      onOpenWindow: (request) => {
-        if (request.isUserGesture) this._launchGate.tap();
-        return _handleNewWindow(request, this._launchPermit) === 'navigate';
-      },
+      onOpenWindow: (request) => this._launches.window(request),
       onDownload: (_url, fromLiveView) => {
         if (fromLiveView) this._setState({ type: 'recoveryAnswered' });
       },
@@ -145,7 +137,9 @@ export class _WebViewScreenState {
   readonly _handlePageStarted = (url: string, fromLiveView: boolean): void => {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
-    if (fromLiveView) this._setState({ type: 'pageStarted' });
+    if (!fromLiveView) return;
+    this._launches.pageStarted();
+    this._setState({ type: 'pageStarted' });
   };
 
   /** A route of the page on show: no page start, no line; where the way back returns to. */
@@ -174,6 +168,7 @@ export class _WebViewScreenState {
     debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
     if (!fromLiveView) return;
     if (didCrash || this._reloadedAfterKill) {
+      this._launches.pageStarted();
       this._setState({ type: 'rendererGone', didCrash });
       return;
     }
@@ -224,7 +219,7 @@ export class _WebViewScreenState {
    */
   private _recover(sent: boolean): void {
     if (!sent) return;
-    this._launchGate.reset();
+    this._launches.ownLoad();
     this._setState({ type: 'recoveryStarted' });
     this._recoveryTimer = setTimeout(
       () => this._setState({ type: 'recoveryAnswered' }),
@@ -252,7 +247,7 @@ export class _WebViewScreenState {
     if (left === null) return false;
     debugLog(LOG.goingBack + left);
     // The app's own load: the page it brings back was not tapped for.
-    this._launchGate.reset();
+    this._launches.ownLoad();
     return true;
   };
 
@@ -265,25 +260,20 @@ export class _WebViewScreenState {
     this._loadStartUrl(this._webViewController);
   };
 
-  private readonly _launchPermit: LaunchPermit = {
-    claim: () => this._launchGate.claim(),
-    // Offered in the app's own view, which the capture protection covers, as a browser asks
-    // "open in app?"; not while another app is in front.
-    hold: (url) => {
-      debugLog(LOG.launchHeldBack + url);
-      if (isInForeground()) this._setState({ type: 'linkHeld', url });
-    },
-  };
-
   /** The visitor's tap on the offer: the held link goes as a tapped one would. */
   readonly _openOfferedLink = (): void => {
-    const url = this._page.offeredLink;
-    if (url === null || !this._alive) return;
+    const link = this._page.offeredLink;
+    if (link === null || !this._alive) return;
     this._setState({ type: 'offerClosed' });
-    void launch(url);
+    this._launches.open(link.url);
   };
 
-  readonly _dismissOffer = (): void => this._setState({ type: 'offerClosed' });
+  /** "Not now", for the page on show. */
+  readonly _dismissOffer = (): void => {
+    if (this._page.offeredLink === null || !this._alive) return;
+    this._launches.decline();
+    this._setState({ type: 'offerClosed' });
+  };
 
   /** @internal for the screen component */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -295,7 +285,7 @@ export class _WebViewScreenState {
   readonly snapshot = (): PageState => this._page;
 
   private _loadStartUrl(controller: WebViewController): void {
-    this._launchGate.reset();
+    this._launches.ownLoad();
     controller.loadRequest(parseUri(startAddress).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }
 

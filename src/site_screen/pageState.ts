@@ -1,4 +1,5 @@
 import type { WebResourceError } from '../platform/webView';
+import type { OfferedLink } from './launchFlow';
 import { PAGE_LOAD_ERROR, RENDERER_CRASHED, RENDERER_KILLED_AGAIN } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
@@ -28,7 +29,7 @@ export interface PageState {
    */
   readonly lastShown: { readonly url: string; readonly shownBefore: string | null } | null;
   /** A link for another app that the page opened without the visitor's tap, offered to them. */
-  readonly offeredLink: string | null;
+  readonly offeredLink: OfferedLink | null;
 }
 
 export type PageEvent =
@@ -40,7 +41,7 @@ export type PageEvent =
   | { readonly type: 'retry' }
   | { readonly type: 'recoveryStarted' }
   | { readonly type: 'recoveryAnswered' }
-  | { readonly type: 'linkHeld'; readonly url: string }
+  | { readonly type: 'linkHeld'; readonly link: OfferedLink }
   | { readonly type: 'offerClosed' };
 
 export const initialPageState: PageState = {
@@ -125,9 +126,11 @@ const transitions: Transitions = {
       lastShown: null,
     };
   },
-  // The native view is dead: nothing loads in it any more until the user's retry.
+  // The native view is dead: nothing loads in it any more until the user's retry, and the error
+  // view is all there is.
   rendererGone: (state, { didCrash }) => ({
     ...state,
+    offeredLink: null,
     isLoading: false,
     errorMessage: PAGE_LOAD_ERROR + (didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN),
     failedUrl: null,
@@ -136,13 +139,19 @@ const transitions: Transitions = {
   }),
   retry: () => initialPageState,
   // The error view stays until the load starts or fails, with the bar over it meanwhile.
-  recoveryStarted: (state) => ({ ...state, progress: 0, isLoading: true, recovering: true }),
+  recoveryStarted: (state) => ({
+    ...state,
+    progress: 0,
+    isLoading: true,
+    recovering: true,
+    offeredLink: null,
+  }),
   // The engine answered the retry or way back without a page event (a link for another app, a
   // download, an empty answer), or never answered: the error view takes taps again.
   recoveryAnswered: (state) =>
     state.recovering ? { ...state, isLoading: false, recovering: false } : state,
   // A newer one replaces the link on offer.
-  linkHeld: (state, { url }) => ({ ...state, offeredLink: url }),
+  linkHeld: (state, { link }) => ({ ...state, offeredLink: link }),
   offerClosed: (state) => ({ ...state, offeredLink: null }),
 };
 

@@ -13,8 +13,31 @@ export const BACK_LABEL = 'رجوع';
 export const RENDERER_CRASHED = 'WebView renderer crashed';
 export const RENDERER_KILLED_AGAIN = 'WebView renderer killed again before the page loaded';
 
-/** On the panel that offers a link for another app that the page opened without a tap. */
-export const OFFER_MESSAGE = 'تريد هذه الصفحة فتح تطبيق آخر.';
+/**
+ * On the panel that offers a link for another app that the page opened without a tap: what it
+ * would open, by the link's scheme (for an intent link, its app's scheme). A number, an address
+ * or a scheme is isolated left to right, so that it reads as written inside the Arabic text.
+ */
+export const OFFER_TARGETS: Readonly<Record<string, OfferTarget>> = {
+  tel: { says: 'الاتصال بالرقم', shows: 'address' },
+  sms: { says: 'إرسال رسالة نصية إلى', shows: 'address' },
+  mailto: { says: 'كتابة بريد إلكتروني إلى', shows: 'address' },
+  whatsapp: { says: 'فتح واتساب' },
+  fb: { says: 'فتح فيسبوك' },
+  'fb-messenger': { says: 'فتح ماسنجر' },
+  instagram: { says: 'فتح إنستغرام' },
+  twitter: { says: 'فتح تويتر' },
+  tg: { says: 'فتح تيليجرام' },
+};
+/** Any other app, named by its scheme (or package). */
+export const OFFER_OTHER_APP = 'فتح التطبيق';
+export const OFFER_START = 'تريد هذه الصفحة ';
+
+interface OfferTarget {
+  readonly says: string;
+  /** The link's number or address follows. */
+  readonly shows?: 'address';
+}
 export const OFFER_OPEN = 'فتح';
 export const OFFER_DISMISS = 'ليس الآن';
 

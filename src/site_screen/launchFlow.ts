@@ -1,0 +1,97 @@
+import { LaunchGate, type NavigationFacts } from '../links/launchGate';
+import {
+  _handleNavigationRequest,
+  _handleNewWindow,
+  launch,
+  settleHeldLink,
+  type LaunchPermit,
+  type LoadInView,
+  type NewWindowRequest,
+} from '../links/navigationPolicy';
+import { isInForeground } from '../platform/appState';
+import { debugLog } from '../platform/debugLog';
+import { LOG } from './logTexts';
+import { offerMessage } from './offerMessage';
+
+/** A held link on offer, with the words that say what it opens. */
+export interface OfferedLink {
+  readonly url: string;
+  readonly message: string;
+}
+
+export interface LaunchFlowView {
+  /** Puts the link on offer, in place of one offered before. */
+  offer(link: OfferedLink): void;
+  readonly loadInView: LoadInView;
+}
+
+/**
+ * Which links for other apps open, and what is offered instead: the tap chains of the launch
+ * gate, and the offer's rules. It offers only a link that an installed app takes, once the
+ * launcher has said so, and only while that page is on show, the app is in front and the
+ * visitor has not said "not now" to that page.
+ */
+export class LaunchFlow {
+  private readonly gate = new LaunchGate(isInForeground);
+  /** Counts page starts and the app's own loads: an answer for an older page offers nothing. */
+  private page = 0;
+  private declined = false;
+
+  constructor(private readonly view: LaunchFlowView) {}
+
+  /** A navigation of the page; true loads it. */
+  navigation(request: { readonly url: string } & NavigationFacts): boolean {
+    this.gate.navigation(request);
+    return _handleNavigationRequest(request, this.permit) === 'navigate';
+  }
+
+  /** A window the page opens; true loads it in place of the page. */
+  window(request: NewWindowRequest): boolean {
+    // The tap that opened a window counts as one for what it opens.
+    if (request.isUserGesture) this.gate.tap();
+    return _handleNewWindow(request, this.permit) === 'navigate';
+  }
+
+  /** A new page: the offers of the one before, and its "not now", are over. */
+  pageStarted(): void {
+    this.page++;
+    this.declined = false;
+  }
+
+  /** A load of the app's own (first load, retry, way back, Back): nobody tapped for it. */
+  ownLoad(): void {
+    this.gate.reset();
+    this.pageStarted();
+  }
+
+  /** The app left the front: a tap's chain ends, however long the app stays away. */
+  leftForeground(): void {
+    this.gate.reset();
+  }
+
+  /** The visitor's tap on "open": the link goes as a tapped one would. */
+  open(url: string): void {
+    void launch(url, this.view.loadInView);
+  }
+
+  /** "Not now": the page on show raises no further offer. */
+  decline(): void {
+    this.declined = true;
+  }
+
+  private readonly permit: LaunchPermit = {
+    claim: () => this.gate.claim(),
+    hold: (url) => void this.hold(url),
+    loadInView: (url) => this.view.loadInView(url),
+  };
+
+  // Offered in the app's own view, which the capture protection covers, as a browser asks
+  // "open in app?"; not while another app is in front.
+  private async hold(url: string): Promise<void> {
+    debugLog(LOG.launchHeldBack + url);
+    const page = this.page;
+    const outcome = await settleHeldLink(url, this.view.loadInView);
+    if (outcome !== 'opens' || page !== this.page || this.declined || !isInForeground()) return;
+    this.view.offer({ url, message: offerMessage(url) });
+  }
+}
