@@ -10,6 +10,7 @@ export function MyApp() {
 }
 
 /** Binds the app to the platform and runs MyApp; waits for nothing. */
-export async function main(): Promise<void> {
+export function main(): Promise<void> {
   registerRootComponent(MyApp);
+  return Promise.resolve();
 }

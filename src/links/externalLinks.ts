@@ -86,4 +86,7 @@ export function shownText(text: string): string {
     : characters.join('');
 }
 
-const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+// Controls, line separators, and the invisible format characters that steer direction or hide
+// text (written out: a Unicode property class would be expanded into a long table in the bundle).
+const HIDDEN_CHARACTERS =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff\ufff9-\ufffb]/g;

@@ -65,43 +65,24 @@ export function launch(url: string, loadInView: LoadInView): Promise<void> {
   return url.startsWith(INTENT_PREFIX) ? openIntentLink(url, loadInView) : openExternalLink(url);
 }
 
-/** What a held link would do if the visitor asked for it. */
-export type HeldLinkOutcome = 'opens' | 'fallback' | 'nothing';
-
 /**
  * Whether an installed app takes a held link (for an intent link: its app, else its store page),
  * asked before it is offered. A missing app with a web fallback loads the fallback at once, as
  * the page could have loaded that address itself; a link nothing takes is logged and dropped.
  */
-export async function settleHeldLink(
-  url: string,
-  loadInView: LoadInView,
-): Promise<HeldLinkOutcome> {
+export async function canOfferHeldLink(url: string, loadInView: LoadInView): Promise<boolean> {
   try {
-    if (!url.startsWith(INTENT_PREFIX)) {
-      if (await canOpenLowercase(parseUri(url))) return 'opens';
-    } else {
-      const link = readIntentLink(url);
-      if (!link) throw new IntentFormError();
-      const app = allowedAppUri(link);
-      if (app && (await canOpenLowercase(app))) return 'opens';
-      const fallback = webFallback(link);
-      if (fallback !== null) {
-        debugLog(LOG.loadingFallback + fallback);
-        loadInView(fallback);
-        return 'fallback';
-      }
-      const store = storeUri(link);
-      if (store && (await canOpenLowercase(store))) return 'opens';
-    }
+    const link = url.startsWith(INTENT_PREFIX) ? readLink(url) : null;
+    const app = link ? optional(() => appUri(link)) : parseUri(url);
+    if (app && (await canOpen(lowercaseScheme(app)))) return true;
+    if (link && loadedFallback(link, loadInView)) return false;
+    const store = link && optional(() => storeUri(link));
+    if (store && (await canOpen(lowercaseScheme(store)))) return true;
     debugLog(LOG.cannotLaunch + url);
   } catch (error) {
-    debugLog(
-      (error instanceof IntentFormError ? LOG.intentParseError : LOG.launchError) +
-        failureText(error),
-    );
+    debugLog((error === UNREADABLE ? LOG.intentParseError : LOG.launchError) + failureText(error));
   }
-  return 'nothing';
+  return false;
 }
 
 /**
@@ -152,38 +133,43 @@ function lowercaseScheme(uri: Uri): string {
   return uri.scheme.toLowerCase() + uri.text.slice(uri.scheme.length);
 }
 
-function canOpenLowercase(uri: Uri): Promise<boolean> {
-  return canOpen(lowercaseScheme(uri));
-}
-
 /**
  * Ask, then open. The open call's result is not looked at; failures go to the caller. It is
  * asked about in lowercase too (an intent link may name "ExampleApp").
  */
-async function _launchExternally(uri: Uri): Promise<boolean> {
+function _launchExternally(uri: Uri): Promise<boolean> {
   const text = lowercaseScheme(uri);
-  if (!(await canOpen(text))) return false;
-  await open(text);
-  return true;
+  return canOpen(text).then((can) => can && open(text).then(() => true));
 }
 
-async function openExternalLink(url: string): Promise<void> {
+function openExternalLink(url: string): Promise<void> {
+  // The executor runs at once, and turns a link that does not parse into a rejection.
+  return new Promise<boolean>((resolve) => resolve(_launchExternally(parseUri(url)))).then(
+    (opened) => debugLog((opened ? LOG.openedExternalApp : LOG.cannotLaunch) + url),
+    (error: unknown) => debugLog(LOG.launchError + failureText(error)),
+  );
+}
+
+const UNREADABLE = new Error('no "#Intent;…;end" that reads');
+
+function readLink(url: string): ReadIntentLink {
+  const link = readIntentLink(url);
+  if (!link) throw UNREADABLE;
+  return link;
+}
+
+/** What make gives, or null where it throws. */
+function optional<T>(make: () => T): T | null {
   try {
-    if (await _launchExternally(parseUri(url))) debugLog(LOG.openedExternalApp + url);
-    else debugLog(LOG.cannotLaunch + url);
-  } catch (error) {
-    debugLog(LOG.launchError + failureText(error));
+    return make();
+  } catch {
+    return null;
   }
 }
 
-class IntentFormError extends Error {
-  constructor() {
-    super('no "#Intent;…;end" that reads');
-  }
-}
-
-/** The link's app URL as a URI; throws for a scheme that would open something on the device. */
-function appUri(appUrl: string): Uri {
+/** The link's app URL as a URI; throws for none, or a scheme that opens something on the device. */
+function appUri({ appUrl }: ReadIntentLink): Uri | null {
+  if (appUrl === null) return null;
   const uri = parseUri(appUrl);
   if (REFUSED_APP_SCHEMES.has(uri.scheme.toLowerCase())) {
     throw new Error(`app scheme "${uri.scheme}" is not allowed`);
@@ -191,59 +177,39 @@ function appUri(appUrl: string): Uri {
   return uri;
 }
 
-function allowedAppUri(link: ReadIntentLink): Uri | null {
-  try {
-    return link.appUrl === null ? null : appUri(link.appUrl);
-  } catch {
-    return null;
-  }
-}
-
 /** The store page's URI; throws for a package id that is none. */
-function checkedStoreUri(link: ReadIntentLink): Uri {
-  if (link.packageId === null || link.storeUrl === null)
-    throw new Error('the link names no package');
-  if (!isAndroidPackageId(link.packageId)) {
-    throw new Error(`"${link.packageId}" is not an Android package id`);
-  }
-  return parseUri(link.storeUrl);
-}
-
-function storeUri(link: ReadIntentLink): Uri | null {
-  try {
-    return checkedStoreUri(link);
-  } catch {
-    return null;
-  }
+function storeUri({ packageId, storeUrl }: ReadIntentLink): Uri {
+  if (packageId === null || storeUrl === null) throw new Error('the link names no package');
+  if (!isAndroidPackageId(packageId))
+    throw new Error(`"${packageId}" is not an Android package id`);
+  return parseUri(storeUrl);
 }
 
 /**
- * The link's browser fallback, if it is a web address: never one that would run or open
- * something on the device (javascript:, data:, file:, content:, intent:), which is logged and
- * left, so the store is used as without one.
+ * Loads the link's browser fallback in the view, if it is a web address: never one that would
+ * run or open something on the device (javascript:, data:, file:, content:, intent:), which is
+ * logged and left, so the store is used as without one.
  */
-function webFallback(link: ReadIntentLink): string | null {
-  const fallback = link.fallbackUrl;
-  if (fallback === null) return null;
-  try {
-    const uri = parseUri(fallback);
-    const scheme = uri.scheme.toLowerCase();
-    if (scheme === 'https' || scheme === 'http') return uri.text;
-  } catch {
-    // not an address at all: ignored as below
+function loadedFallback({ fallbackUrl }: ReadIntentLink, loadInView: LoadInView): boolean {
+  if (fallbackUrl === null) return false;
+  const uri = optional(() => parseUri(fallbackUrl));
+  if (!uri || !/^https?$/i.test(uri.scheme)) {
+    debugLog(LOG.fallbackIgnored + fallbackUrl);
+    return false;
   }
-  debugLog(LOG.fallbackIgnored + fallback);
-  return null;
+  debugLog(LOG.loadingFallback + uri.text);
+  loadInView(uri.text);
+  return true;
 }
 
 async function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
   try {
-    const link = readIntentLink(url);
-    if (!link) throw new IntentFormError();
+    const link = readLink(url);
     if (link.appUrl !== null) {
       debugLog(LOG.tryingAppUrl + link.appUrl);
       try {
-        if (await _launchExternally(appUri(link.appUrl))) {
+        const app = appUri(link);
+        if (app && (await _launchExternally(app))) {
           debugLog(LOG.openedWithAppScheme + link.appUrl);
           return;
         }
@@ -251,16 +217,9 @@ async function openIntentLink(url: string, loadInView: LoadInView): Promise<void
         debugLog(LOG.appSchemeFailed + failureText(error));
       }
     }
-    const fallback = webFallback(link);
-    if (fallback !== null) {
-      debugLog(LOG.loadingFallback + fallback);
-      loadInView(fallback);
-      return;
-    }
+    if (loadedFallback(link, loadInView)) return;
     try {
-      if (await _launchExternally(checkedStoreUri(link))) {
-        debugLog(LOG.openedPlayStore + link.packageId);
-      }
+      if (await _launchExternally(storeUri(link))) debugLog(LOG.openedPlayStore + link.packageId);
     } catch (error) {
       debugLog(LOG.couldNotOpenAppOrStore + failureText(error));
     }

@@ -6,6 +6,6 @@ export function canOpen(uri: string): Promise<boolean> {
 }
 
 /** Hands the URL to the system, to be opened by another app; rejects when no app takes it. */
-export async function open(uri: string): Promise<void> {
-  await Linking.openURL(uri);
+export function open(uri: string): Promise<void> {
+  return Linking.openURL(uri).then(() => undefined);
 }

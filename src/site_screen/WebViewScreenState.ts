@@ -123,13 +123,13 @@ export class _WebViewScreenState {
     debugLog(LOG.loadingUrl + this._initialUrl);
   }
 
-  async _initializeScreenProtector(): Promise<void> {
+  // Promise chains rather than async functions here and in the launch code: Hermes compiles
+  // each async function into a generator of its own, several hundred bytes of the bundle.
+  _initializeScreenProtector(): Promise<void> {
     debugLog(LOG.enablingProtection);
-    try {
-      await protectionOn();
-    } catch (error) {
+    return protectionOn().catch((error: unknown) => {
       debugLog(LOG.protectionError + failureText(error));
-    }
+    });
   }
 
   // Events of a native view that is dead or replaced only log (fromLiveView false).

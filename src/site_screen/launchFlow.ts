@@ -3,7 +3,7 @@ import {
   _handleNavigationRequest,
   _handleNewWindow,
   launch,
-  settleHeldLink,
+  canOfferHeldLink,
   type LaunchPermit,
   type LoadInView,
   type NewWindowRequest,
@@ -81,17 +81,18 @@ export class LaunchFlow {
 
   private readonly permit: LaunchPermit = {
     claim: () => this.gate.claim(),
-    hold: (url) => void this.hold(url),
+    hold: (url) => this.hold(url),
     loadInView: (url) => this.view.loadInView(url),
   };
 
   // Offered in the app's own view, which the capture protection covers, as a browser asks
   // "open in app?"; not while another app is in front.
-  private async hold(url: string): Promise<void> {
+  private hold(url: string): void {
     debugLog(LOG.launchHeldBack + url);
     const page = this.page;
-    const outcome = await settleHeldLink(url, this.view.loadInView);
-    if (outcome !== 'opens' || page !== this.page || this.declined || !isInForeground()) return;
-    this.view.offer({ url, message: offerMessage(url) });
+    void canOfferHeldLink(url, this.view.loadInView).then((offerable) => {
+      if (!offerable || page !== this.page || this.declined || !isInForeground()) return;
+      this.view.offer({ url, message: offerMessage(url) });
+    });
   }
 }
