@@ -5,6 +5,7 @@ export const theme = {
   loadingBarFill: '#1976D2', // blue 700
   background: '#FFFFFF',
   text: '#212121', // grey 900
+  textSecondary: '#616161', // grey 700
   onPrimary: '#FFFFFF',
   fontFamily: 'Roboto',
 } as const;

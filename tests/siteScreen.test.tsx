@@ -8,18 +8,20 @@ import {
   BACK_LABEL,
   DOWNLOADING,
   NO_STORAGE_PERMISSION,
-  PAGE_LOAD_ERROR,
+  PAGE_LOAD_HEADING,
   RENDERER_CRASHED,
   RENDERER_KILLED_AGAIN,
   RETRY_LABEL,
 } from '../src/site_screen/screenTexts';
 import { MyApp } from '../src/main';
+import { failureSentence } from '../src/site_screen/loadFailure';
 import { _WebViewScreenState } from '../src/site_screen/WebViewScreenState';
 import { theme } from '../src/theme';
 import {
   captureLog,
   fireOn,
   isHost,
+  moveApp,
   pressBack,
   renderApp,
   renderRoot,
@@ -248,7 +250,8 @@ describe('page events', () => {
     app.fire(...finished(START_URL));
     app.fire(...started());
     app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT'));
-    expect(screen.getByText(PAGE_LOAD_ERROR + 'net::ERR_TIMED_OUT')).toBeOnTheScreen();
+    expect(screen.getByText(failureSentence('net::ERR_TIMED_OUT'))).toBeOnTheScreen();
+    expect(screen.getByText('net::ERR_TIMED_OUT')).toBeOnTheScreen();
     // The state table is left as it is: the bar on show stays until the next page finished.
     expect(bar()).toBeOnTheScreen();
     app.fire(...historyUpdate());
@@ -276,8 +279,9 @@ describe('page events as the library sends them', () => {
     error: ['❌ WebView Error: net::ERR_INTERNET_DISCONNECTED'],
     firstLoadAgain: [`📋 Headers being sent: X-App-Source: ${TAG}`, `🌐 Loading URL: ${START_URL}`],
   };
-  const crashed = PAGE_LOAD_ERROR + RENDERER_CRASHED;
-  const failed = PAGE_LOAD_ERROR + 'net::ERR_INTERNET_DISCONNECTED';
+  // The error view's sentence.
+  const crashed = RENDERER_CRASHED;
+  const failed = failureSentence('net::ERR_INTERNET_DISCONNECTED');
 
   // A step fires on the web view on show, on the first native view (which may be dead or gone
   // by then), or taps the retry button.
@@ -390,7 +394,7 @@ describe('page events as the library sends them', () => {
           '❌ WebView renderer gone: killed by the system',
         ],
         bar: false,
-        error: PAGE_LOAD_ERROR + RENDERER_KILLED_AGAIN,
+        error: RENDERER_KILLED_AGAIN,
         view: 'new',
       },
     ],
@@ -832,7 +836,9 @@ describe('a failed first load', () => {
   test('shows the error in Arabic instead of the library English view, over the web view', () => {
     const app = renderApp();
     failFirstLoad(app);
-    expect(screen.getByText(PAGE_LOAD_ERROR + 'net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
+    expect(screen.getByText(PAGE_LOAD_HEADING)).toBeOnTheScreen();
+    expect(screen.getByText(failureSentence('net::ERR_INTERNET_DISCONNECTED'))).toBeOnTheScreen();
+    expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
     expect(screen.queryByText('Error loading page')).toBeNull();
     // Nowhere to go back to.
     expect(screen.queryByRole('button', { name: BACK_LABEL })).toBeNull();
@@ -853,7 +859,7 @@ describe('a failed first load', () => {
       alignItems: 'center',
       justifyContent: 'center',
     });
-    expect(screen.getByText(PAGE_LOAD_ERROR + 'net::ERR_INTERNET_DISCONNECTED')).toHaveStyle({
+    expect(screen.getByText(failureSentence('net::ERR_INTERNET_DISCONNECTED'))).toHaveStyle({
       color: theme.text,
       fontFamily: theme.fontFamily,
       fontSize: 16,
@@ -888,6 +894,155 @@ describe('a failed first load', () => {
     app.fire(...finished(START_URL));
     expect(errorCover()).toBeNull();
     expect(bar()).toBeNull();
+  });
+});
+
+describe("the app's own views, for every visitor", () => {
+  const buttons = () => screen.getAllByRole('button');
+  const wrapper = () => screen.getByTestId('web-view-wrapper', { includeHiddenElements: true });
+  const rows = (view: ReactTestInstance) =>
+    view
+      .findAll((node) => isHost('View')(node))
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .filter((style) => style?.flexDirection === 'row');
+
+  test('big enough to hit, announced, right to left, the page hidden from readers behind them', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
+    const app = renderApp();
+    const view = app.webView();
+    app.fire(...finished(START_URL));
+    expect(wrapper().props.importantForAccessibility).toBe('auto');
+
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
+    const offer = screen.getByTestId('launch-offer');
+    expect(offer.props.accessibilityLiveRegion).toBe('polite');
+    expect(offer).toHaveStyle({ direction: 'rtl' });
+    // The page stays readable under the offer.
+    expect(wrapper().props.importantForAccessibility).toBe('auto');
+    for (const button of buttons())
+      expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(48);
+
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    const cover = errorCover()!;
+    expect(cover.props.accessibilityLiveRegion).toBe('assertive');
+    expect(cover).toHaveStyle({ direction: 'rtl' });
+    expect(screen.getByRole('header')).toHaveTextContent(PAGE_LOAD_HEADING);
+    expect(wrapper().props.importantForAccessibility).toBe('no-hide-descendants');
+    const names = [BACK_LABEL, RETRY_LABEL];
+    for (const name of names) {
+      const button = screen.getByRole('button', { name });
+      expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(48);
+      expect(button).toBeEnabled();
+    }
+    // The rows wrap at large font scales rather than run off the screen.
+    expect(rows(cover)).toEqual([expect.objectContaining({ flexWrap: 'wrap' })]);
+
+    // Busy: disabled, and they look it.
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    for (const name of names) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toBeDisabled();
+      expect(button).toHaveStyle({ opacity: 0.38 });
+    }
+    app.fire(...started(PAGE));
+    expect(wrapper().props.importantForAccessibility).toBe('auto');
+    // Hiding it from readers never made a new native view.
+    expect(app.webView()).toBe(view);
+  });
+
+  test("each button's label stands out from its own background", () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    const backgroundOf = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor ??
+      theme.background;
+    for (const name of [BACK_LABEL, RETRY_LABEL]) {
+      const { color } = StyleSheet.flatten(screen.getByText(name).props.style);
+      expect(color).not.toBe(backgroundOf(name));
+    }
+  });
+});
+
+describe('trying again by itself after the connection failed', () => {
+  const offline = 'net::ERR_INTERNET_DISCONNECTED';
+  const firstLoadLines = [
+    `📋 Headers being sent: X-App-Source: ${TAG}`,
+    `🌐 Loading URL: ${START_URL}`,
+  ];
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const tries = () => log.filter((line) => line.startsWith('🌐') || line.startsWith('🔄'));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a failed first load: as the first load, header and all, with growing pauses', () => {
+    const app = renderApp();
+    const firstView = app.webView();
+    const firstLoad = firstView.props.newSource;
+    app.fire(...mainFrameError(START_URL, offline));
+    log.length = 0;
+    const pauses = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000, 300_000];
+    for (const pause of pauses) {
+      wait(pause - 1);
+      expect(tries()).toEqual([]);
+      wait(1);
+      expect(log).toEqual(firstLoadLines);
+      log.length = 0;
+      app.fire(...mainFrameError(START_URL, offline));
+      log.length = 0;
+    }
+    expect(app.webView()).not.toBe(firstView);
+    expect(app.webView().props.newSource).toEqual(firstLoad);
+    // Back online: the page starts, and nothing more is tried.
+    wait(300_000);
+    app.fire(...started(START_URL));
+    log.length = 0;
+    wait(3_600_000);
+    expect(tries()).toEqual([]);
+  });
+
+  test('a later page: in the same view, as the retry does; not for other failures', () => {
+    const loaded: string[] = [];
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    wait(600_000);
+    expect(loaded).toEqual([]);
+    app.fire(...started(PAGE));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_NETWORK_CHANGED', true));
+    log.length = 0;
+    wait(5_000);
+    expect(loaded).toEqual([PAGE]);
+    expect(log).toEqual([`🔄 Retrying page: ${PAGE}`]);
+  });
+
+  test('none while the app is in the background; on its return the tries go on', () => {
+    const app = renderApp();
+    app.fire(...mainFrameError(START_URL, offline));
+    moveApp('background');
+    log.length = 0;
+    wait(3_600_000);
+    expect(tries()).toEqual([]);
+    moveApp('active');
+    wait(5_000);
+    expect(tries()).toEqual(firstLoadLines.slice(1));
+  });
+
+  test("the visitor's own tap ends them", () => {
+    const loaded: string[] = [];
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(4_000);
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    // The engine answers at once, without a page: the error view takes taps again.
+    app.fire('fileDownload', { downloadUrl: PAGE });
+    wait(3_600_000);
+    expect(loaded).toEqual([PAGE]);
   });
 });
 

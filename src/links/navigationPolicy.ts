@@ -70,19 +70,23 @@ export function launch(url: string, loadInView: LoadInView): Promise<void> {
  * asked before it is offered. A missing app with a web fallback loads the fallback at once, as
  * the page could have loaded that address itself; a link nothing takes is logged and dropped.
  */
-export async function canOfferHeldLink(url: string, loadInView: LoadInView): Promise<boolean> {
-  try {
+export function canOfferHeldLink(url: string, loadInView: LoadInView): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
     const link = url.startsWith(INTENT_PREFIX) ? readLink(url) : null;
     const app = link ? optional(() => appUri(link)) : parseUri(url);
-    if (app && (await canOpen(lowercaseScheme(app)))) return true;
-    if (link && loadedFallback(link, loadInView)) return false;
-    const store = link && optional(() => storeUri(link));
-    if (store && (await canOpen(lowercaseScheme(store)))) return true;
-    debugLog(LOG.cannotLaunch + url);
-  } catch (error) {
+    const asked = canOpenUri(app).then((opens) => {
+      if (opens) return true;
+      if (link && loadedFallback(link, loadInView)) return false;
+      return canOpenUri(link && optional(() => storeUri(link))).then((storeOpens) => {
+        if (!storeOpens) debugLog(LOG.cannotLaunch + url);
+        return storeOpens;
+      });
+    });
+    resolve(asked);
+  }).catch((error: unknown) => {
     debugLog((error === UNREADABLE ? LOG.intentParseError : LOG.launchError) + failureText(error));
-  }
-  return false;
+    return false;
+  });
 }
 
 /**
@@ -143,11 +147,25 @@ function _launchExternally(uri: Uri): Promise<boolean> {
 }
 
 function openExternalLink(url: string): Promise<void> {
-  // The executor runs at once, and turns a link that does not parse into a rejection.
-  return new Promise<boolean>((resolve) => resolve(_launchExternally(parseUri(url)))).then(
+  return launching(() => parseUri(url)).then(
     (opened) => debugLog((opened ? LOG.openedExternalApp : LOG.cannotLaunch) + url),
     (error: unknown) => debugLog(LOG.launchError + failureText(error)),
   );
+}
+
+/**
+ * Ask-then-open of the URI that make gives (none: false). The executor runs at once, and
+ * turns a throw of make into a rejection, as a failure of the launcher is.
+ */
+function launching(make: () => Uri | null): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const uri = make();
+    resolve(uri !== null && _launchExternally(uri));
+  });
+}
+
+function canOpenUri(uri: Uri | null): Promise<boolean> {
+  return uri ? canOpen(lowercaseScheme(uri)) : Promise.resolve(false);
 }
 
 const UNREADABLE = new Error('no "#Intent;…;end" that reads');
@@ -202,28 +220,35 @@ function loadedFallback({ fallbackUrl }: ReadIntentLink, loadInView: LoadInView)
   return true;
 }
 
-async function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
-  try {
+function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
+  return new Promise<void>((resolve) => {
     const link = readLink(url);
-    if (link.appUrl !== null) {
-      debugLog(LOG.tryingAppUrl + link.appUrl);
-      try {
-        const app = appUri(link);
-        if (app && (await _launchExternally(app))) {
-          debugLog(LOG.openedWithAppScheme + link.appUrl);
-          return;
-        }
-      } catch (error) {
-        debugLog(LOG.appSchemeFailed + failureText(error));
-      }
-    }
-    if (loadedFallback(link, loadInView)) return;
-    try {
-      if (await _launchExternally(storeUri(link))) debugLog(LOG.openedPlayStore + link.packageId);
-    } catch (error) {
-      debugLog(LOG.couldNotOpenAppOrStore + failureText(error));
-    }
-  } catch (error) {
-    debugLog(LOG.intentParseError + failureText(error));
-  }
+    resolve(
+      openIntentApp(link).then((opened) => {
+        if (opened || loadedFallback(link, loadInView)) return;
+        return launching(() => storeUri(link)).then(
+          (storeOpened) => {
+            if (storeOpened) debugLog(LOG.openedPlayStore + link.packageId);
+          },
+          (error: unknown) => debugLog(LOG.couldNotOpenAppOrStore + failureText(error)),
+        );
+      }),
+    );
+  }).catch((error: unknown) => debugLog(LOG.intentParseError + failureText(error)));
+}
+
+function openIntentApp(link: ReadIntentLink): Promise<boolean> {
+  const { appUrl } = link;
+  if (appUrl === null) return Promise.resolve(false);
+  debugLog(LOG.tryingAppUrl + appUrl);
+  return launching(() => appUri(link)).then(
+    (opened) => {
+      if (opened) debugLog(LOG.openedWithAppScheme + appUrl);
+      return opened;
+    },
+    (error: unknown) => {
+      debugLog(LOG.appSchemeFailed + failureText(error));
+      return false;
+    },
+  );
 }

@@ -12,11 +12,12 @@ interface Props {
 
 /**
  * Over the bottom of the page: the page wants to open another app, and the visitor did not tap
- * for it. Inside the app's window, so the capture protection covers it.
+ * for it. Inside the app's window, so the capture protection covers it. Announced when it appears,
+ * right to left.
  */
 export function LaunchOffer({ message, onOpen, onDismiss }: Props) {
   return (
-    <View style={styles.panel} testID="launch-offer">
+    <View style={styles.panel} testID="launch-offer" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
         <ScreenButton label={OFFER_DISMISS} onPress={onDismiss} look="plain" />
@@ -37,7 +38,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     backgroundColor: theme.background,
     elevation: 8,
+    direction: 'rtl',
   },
   message: { color: theme.text, fontFamily: theme.fontFamily, fontSize: 16, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

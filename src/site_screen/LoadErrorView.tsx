@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
+import type { Failure } from './pageState';
 import { ScreenButton } from './ScreenButton';
-import { BACK_LABEL, RETRY_LABEL } from './screenTexts';
+import { BACK_LABEL, PAGE_LOAD_HEADING, RETRY_LABEL } from './screenTexts';
 
 interface Props {
-  message: string;
+  failure: Failure;
   onRetry: () => void;
   /** After a later failure: back to where the visitor was. */
   onBack?: () => void;
@@ -12,11 +13,18 @@ interface Props {
   busy: boolean;
 }
 
-/** Covers the web view after a page failed to load; loads again only on the user's tap. */
-export function LoadErrorView({ message, onRetry, onBack, busy }: Props) {
+/**
+ * Covers the web view after a page failed to load: the heading, what went wrong in words, and
+ * the engine's code in small for support. Announced when it appears, right to left.
+ */
+export function LoadErrorView({ failure, onRetry, onBack, busy }: Props) {
   return (
-    <View style={styles.cover} testID="load-error">
-      <Text style={styles.message}>{message}</Text>
+    <View style={styles.cover} testID="load-error" accessibilityLiveRegion="assertive">
+      <Text style={styles.heading} accessibilityRole="header">
+        {PAGE_LOAD_HEADING}
+      </Text>
+      <Text style={styles.sentence}>{failure.sentence}</Text>
+      {failure.code !== null && <Text style={styles.code}>{failure.code}</Text>}
       <View style={styles.buttons}>
         {onBack && (
           <ScreenButton label={BACK_LABEL} onPress={onBack} look="outlined" disabled={busy} />
@@ -26,6 +34,8 @@ export function LoadErrorView({ message, onRetry, onBack, busy }: Props) {
     </View>
   );
 }
+
+const text = { color: theme.text, fontFamily: theme.fontFamily, textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   cover: {
@@ -38,13 +48,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     backgroundColor: theme.background,
+    direction: 'rtl',
   },
-  message: {
-    color: theme.text,
-    fontFamily: theme.fontFamily,
-    fontSize: 16,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  buttons: { flexDirection: 'row' },
+  heading: { ...text, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  sentence: { ...text, fontSize: 16, marginBottom: 8 },
+  // The engine's code, left to right as written.
+  code: { ...text, fontSize: 12, color: theme.textSecondary, writingDirection: 'ltr' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
 });

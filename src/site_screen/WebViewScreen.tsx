@@ -26,11 +26,18 @@ export function WebViewScreen() {
         {/* The web view reports no scrolling to the wrapper, so a pull never refreshes. */}
         <RefreshControl refreshing={false} enabled={false} style={styles.page}>
           <View style={styles.stack}>
-            <EmbeddedWebView controller={state._webViewController} />
+            {/* Hidden from screen readers while the error view covers it; never remounted. */}
+            <View
+              style={styles.page}
+              importantForAccessibility={page.failure ? 'no-hide-descendants' : 'auto'}
+              testID="web-view-wrapper"
+            >
+              <EmbeddedWebView controller={state._webViewController} />
+            </View>
             {!page.recovering && bar}
-            {page.errorMessage !== null && (
+            {page.failure !== null && (
               <LoadErrorView
-                message={page.errorMessage}
+                failure={page.failure}
                 onRetry={state._retry}
                 onBack={page.failedUrl !== null ? state._goBack : undefined}
                 busy={page.recovering}

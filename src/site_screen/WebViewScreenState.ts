@@ -1,12 +1,14 @@
 import { appSourceTag } from '../config';
-import { onForegroundChange } from '../platform/appState';
+import { isInForeground, onForegroundChange } from '../platform/appState';
 import { onBackPress } from '../platform/backButton';
 import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
 import { isWebUrl } from '../links/externalLinks';
+import { AutoRetry } from './autoRetry';
 import { LaunchFlow } from './launchFlow';
+import { failedForConnection } from './loadFailure';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
 import { startAddress } from '../links/siteAddress';
@@ -31,6 +33,7 @@ export class _WebViewScreenState {
   });
   private readonly _listeners = new Set<() => void>();
   private _recoveryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _autoRetry = new AutoRetry(() => this._tryAgain(), isInForeground);
 
   get _webViewController(): WebViewController {
     if (!this._controller) throw new Error('_webViewController read before set-up');
@@ -76,8 +79,11 @@ export class _WebViewScreenState {
     }
     const unsubscribe = [
       onBackPress(this._handleBack),
-      // A tap's chain ends when the app leaves the front, however long it stays away.
-      onForegroundChange((inForeground) => inForeground || this._launches.leftForeground()),
+      onForegroundChange((inForeground) => {
+        // A tap's chain ends when the app leaves the front, however long it stays away.
+        if (!inForeground) this._launches.leftForeground();
+        this._autoRetry.foreground(inForeground);
+      }),
     ];
     return () => {
       unsubscribe.forEach((remove) => remove());
@@ -89,6 +95,7 @@ export class _WebViewScreenState {
   dispose(): void {
     this._alive = false;
     clearTimeout(this._recoveryTimer);
+    this._autoRetry.stop();
     void protectionOff();
   }
 
@@ -138,6 +145,7 @@ export class _WebViewScreenState {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
     if (!fromLiveView) return;
+    this._autoRetry.stop();
     this._launches.pageStarted();
     this._setState({ type: 'pageStarted' });
   };
@@ -156,7 +164,11 @@ export class _WebViewScreenState {
 
   readonly _handleWebResourceError = (error: WebResourceError, fromLiveView: boolean): void => {
     debugLog(LOG.webViewError + error.description);
-    if (fromLiveView) this._setState({ type: 'resourceError', error });
+    if (!fromLiveView) return;
+    this._setState({ type: 'resourceError', error });
+    // The error view shows that the connection failed: the page is tried again by itself.
+    const shown = this._page.failure?.code === error.description && error.isForMainFrame;
+    if (shown && failedForConnection(error.description)) this._autoRetry.failed();
   };
 
   /**
@@ -168,6 +180,7 @@ export class _WebViewScreenState {
     debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
     if (!fromLiveView) return;
     if (didCrash || this._reloadedAfterKill) {
+      this._autoRetry.stop();
       this._launches.pageStarted();
       this._setState({ type: 'rendererGone', didCrash });
       return;
@@ -176,25 +189,35 @@ export class _WebViewScreenState {
     this._retryFirstLoad();
   };
 
-  /**
-   * The error view's retry. After a later page failed: that web page again, in the view on
-   * show; for an address the engine cannot load, the way back instead, since loading the page
-   * before anew would put a second copy of it after the failed entry, and the site's own back
-   * button would land on the failure again. Otherwise the first load again.
-   */
+  /** The error view's retry: the visitor's tap ends the app's own tries. */
   readonly _retry = (): void => {
+    if (!this._alive) return;
+    this._autoRetry.stop();
+    this._tryAgain();
+  };
+
+  /**
+   * The retry, the visitor's or the app's own after a connection failure. After a later page
+   * failed: that web page again, in the view on show; for an address the engine cannot load,
+   * the way back instead, since loading the page before anew would put a second copy of it
+   * after the failed entry, and the site's own back button would land on the failure again.
+   * Otherwise the first load again.
+   */
+  private _tryAgain(): void {
     const { failedUrl, recovering } = this._page;
     if (failedUrl === null) return this._retryFirstLoad();
     if (recovering || !this._alive) return;
     if (!isWebUrl(failedUrl)) return this._back(failedUrl);
     debugLog(LOG.retryingPage + failedUrl);
     this._recover(this._webViewController.reloadUrl(failedUrl));
-  };
+  }
 
   /** The error view's way back after a later failure, to where the visitor was. */
   readonly _goBack = (): void => {
     const { failedUrl, recovering } = this._page;
-    if (failedUrl !== null && !recovering && this._alive) this._back(failedUrl);
+    if (failedUrl === null || recovering || !this._alive) return;
+    this._autoRetry.stop();
+    this._back(failedUrl);
   };
 
   /**

@@ -1,5 +1,6 @@
 import type { WebResourceError } from '../platform/webView';
 import type { OfferedLink } from './launchFlow';
+import { failureSentence } from './loadFailure';
 import { PAGE_LOAD_ERROR, RENDERER_CRASHED, RENDERER_KILLED_AGAIN } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
@@ -7,8 +8,10 @@ export interface PageState {
   readonly progress: number;
   readonly isLoading: boolean;
   readonly hasLoadedOnce: boolean;
-  /** Shown over the web view when a page failed to load, or the view died. */
+  /** The error text composed when a page failed to load, or the view died; null without one. */
   readonly errorMessage: string | null;
+  /** What the error view says of it: a sentence, and the engine's code if there is one. */
+  readonly failure: Failure | null;
   /**
    * With the error view after a page failed that was not the first: its address, which the
    * retry loads again (a web page) or the way back leaves. Null with the error view of a failed
@@ -32,6 +35,11 @@ export interface PageState {
   readonly offeredLink: OfferedLink | null;
 }
 
+export interface Failure {
+  readonly sentence: string;
+  readonly code: string | null;
+}
+
 export type PageEvent =
   | { readonly type: 'pageStarted' }
   | { readonly type: 'pageFinished'; readonly url: string }
@@ -49,6 +57,7 @@ export const initialPageState: PageState = {
   isLoading: true,
   hasLoadedOnce: false,
   errorMessage: null,
+  failure: null,
   failedUrl: null,
   recovering: false,
   shownUrl: null,
@@ -72,6 +81,7 @@ const transitions: Transitions = {
     progress: 0,
     isLoading: true,
     errorMessage: null,
+    failure: null,
     failedUrl: null,
     recovering: false,
     lastShown: null,
@@ -83,6 +93,7 @@ const transitions: Transitions = {
     isLoading: false,
     hasLoadedOnce: true,
     errorMessage: null,
+    failure: null,
     failedUrl: null,
     recovering: false,
     ...shown(state, url),
@@ -101,6 +112,7 @@ const transitions: Transitions = {
     // A page has loaded once exactly when one is on show.
     const hasLoadedOnce = shownUrl !== null;
     const message = PAGE_LOAD_ERROR + error.description;
+    const failure = { sentence: failureSentence(error.description), code: error.description };
     if (hasLoadedOnce) {
       if (!error.isForMainFrame) return state;
       // A later page failed: the engine's own error page offers no way on, so the app's error
@@ -110,6 +122,7 @@ const transitions: Transitions = {
         ...state,
         isLoading: state.recovering ? false : state.isLoading,
         errorMessage: message,
+        failure,
         failedUrl: error.url,
         recovering: false,
         shownUrl,
@@ -121,6 +134,7 @@ const transitions: Transitions = {
       isLoading: false,
       hasLoadedOnce: false,
       errorMessage: error.isForMainFrame ? message : state.errorMessage,
+      failure: error.isForMainFrame ? failure : state.failure,
       failedUrl: null,
       shownUrl,
       lastShown: null,
@@ -133,6 +147,7 @@ const transitions: Transitions = {
     offeredLink: null,
     isLoading: false,
     errorMessage: PAGE_LOAD_ERROR + (didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN),
+    failure: { sentence: didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN, code: null },
     failedUrl: null,
     recovering: false,
     lastShown: null,

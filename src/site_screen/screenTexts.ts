@@ -1,7 +1,56 @@
 // The app's own texts on screen, in the site's language.
 
-/** Text of the error shown when the site's first page could not be loaded. */
-export const PAGE_LOAD_ERROR = 'خطأ في تحميل الصفحة: ';
+/** The error view's heading. */
+export const PAGE_LOAD_HEADING = 'خطأ في تحميل الصفحة';
+/** The error text the state composes: the heading, then the engine's description. */
+export const PAGE_LOAD_ERROR = PAGE_LOAD_HEADING + ': ';
+
+/**
+ * Under the heading: what went wrong, in words, by the engine's error code (grouped as Chrome's
+ * error pages group them). A code is matched whole, or by the prefix that ends in "_".
+ */
+export const FAILURE_SENTENCES: readonly (readonly [codes: readonly string[], sentence: string])[] =
+  [
+    [
+      ['ERR_INTERNET_DISCONNECTED', 'ERR_NETWORK_CHANGED', 'ERR_NETWORK_IO_SUSPENDED'],
+      'لا يوجد اتصال بالإنترنت. تحقّق من الشبكة، وستُحمَّل الصفحة من جديد عند عودة الاتصال.',
+    ],
+    [
+      ['ERR_NAME_NOT_RESOLVED', 'ERR_NAME_RESOLUTION_FAILED', 'ERR_ADDRESS_UNREACHABLE'],
+      'تعذّر الوصول إلى الموقع: لم يُعثر على اسمه أو لا يمكن بلوغه الآن.',
+    ],
+    [['ERR_TIMED_OUT', 'ERR_CONNECTION_TIMED_OUT'], 'استغرق الموقع وقتًا طويلًا في الردّ.'],
+    [
+      [
+        'ERR_CONNECTION_REFUSED',
+        'ERR_CONNECTION_RESET',
+        'ERR_CONNECTION_CLOSED',
+        'ERR_CONNECTION_ABORTED',
+        'ERR_CONNECTION_FAILED',
+        'ERR_EMPTY_RESPONSE',
+      ],
+      'رفض الموقع الاتصال أو قطعه.',
+    ],
+    [
+      ['ERR_CERT_', 'ERR_CERTIFICATE_', 'ERR_SSL_', 'ERR_BAD_SSL_CLIENT_AUTH_CERT'],
+      'تعذّر إنشاء اتصال آمن بالموقع: شهادته أو تشفيره غير صالح.',
+    ],
+    [['ERR_TOO_MANY_REDIRECTS'], 'يعيد الموقع التوجيه مرات كثيرة.'],
+    [
+      [
+        'ERR_UNKNOWN_URL_SCHEME',
+        'ERR_CLEARTEXT_NOT_PERMITTED',
+        'ERR_INVALID_URL',
+        'ERR_DISALLOWED_URL_SCHEME',
+        'ERR_UNSAFE_REDIRECT',
+        'ERR_ACCESS_DENIED',
+        'ERR_FILE_NOT_FOUND',
+      ],
+      'لا يستطيع التطبيق فتح هذا العنوان.',
+    ],
+  ];
+/** For any other code. */
+export const FAILURE_OTHER = 'حدث خطأ أثناء تحميل الصفحة.';
 
 /** On the button that loads the site again. */
 export const RETRY_LABEL = 'إعادة المحاولة';
@@ -10,8 +59,8 @@ export const RETRY_LABEL = 'إعادة المحاولة';
 export const BACK_LABEL = 'رجوع';
 
 /** Follow PAGE_LOAD_ERROR when the web engine's renderer died and the app does not reload. */
-export const RENDERER_CRASHED = 'WebView renderer crashed';
-export const RENDERER_KILLED_AGAIN = 'WebView renderer killed again before the page loaded';
+export const RENDERER_CRASHED = 'توقّف عارض الصفحات عن العمل فجأة.';
+export const RENDERER_KILLED_AGAIN = 'أوقف النظام عارض الصفحات مرة أخرى قبل أن تكتمل الصفحة.';
 
 /**
  * On the panel that offers a link for another app that the page opened without a tap: what it
