@@ -1,19 +1,31 @@
-// The web view library tells the visitor in a toast when a download could not start; that
-// toast takes its text from this string resource, so it is in the app's language like the
-// library's other download texts (props of the web view, src/platform/webView.tsx).
+// The web view library's native download code takes its texts, and the site's origin that blob
+// downloads are limited to, from the app's string resources, which this plugin writes from the
+// settings: the texts in the app's language like the library's other download texts (props of
+// the web view, src/platform/webView.tsx), the origin from the start address.
 import { AndroidConfig, withStringsXml, type ConfigPlugin } from 'expo/config-plugins';
-import { DOWNLOAD_FAILED } from '../src/site_screen/screenTexts';
+import { startAddress } from '../src/links/siteAddress';
+import { DOWNLOAD_FAILED, DOWNLOAD_SAVED } from '../src/site_screen/nativeTexts';
 
-/** The name RNCWebViewModuleImpl.showDownloadFailed of the library patch looks up. */
-export const DOWNLOAD_FAILED_RESOURCE = 'webview_download_failed';
+/** Resource names, as the library patch looks them up, and their values. */
+export const DOWNLOAD_RESOURCES = {
+  // RNCWebViewModuleImpl.showDownloadFailed
+  webview_download_failed: DOWNLOAD_FAILED,
+  // PageDownloads.kt
+  webview_download_saved: DOWNLOAD_SAVED,
+  // PageDownloads.kt: scheme://host[:port], the form of the web view's origin rules
+  webview_site_origin: new URL(startAddress).origin,
+} as const;
 
 const withDownloadTexts: ConfigPlugin = (config) =>
   withStringsXml(config, (mod) => {
-    const item = AndroidConfig.Resources.buildResourceItem({
-      name: DOWNLOAD_FAILED_RESOURCE,
-      value: DOWNLOAD_FAILED,
-    });
-    mod.modResults = AndroidConfig.Strings.setStringItem([item], mod.modResults);
+    const items = Object.entries(DOWNLOAD_RESOURCES).map(([name, value]) =>
+      AndroidConfig.Resources.buildResourceItem({
+        name,
+        value,
+        ...(name === 'webview_site_origin' && { translatable: false }),
+      }),
+    );
+    mod.modResults = AndroidConfig.Strings.setStringItem(items, mod.modResults);
     return mod;
   });
 

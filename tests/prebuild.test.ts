@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import { DOWNLOAD_FAILED_RESOURCE } from '../plugins/withDownloadTexts';
+import { DOWNLOAD_RESOURCES } from '../plugins/withDownloadTexts';
 import {
   addFullscreenBack,
   FULLSCREEN_BACK,
@@ -12,7 +12,8 @@ import {
 } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { androidPackage, appTitle, versionCode, versionName } from '../src/config';
-import { DOWNLOAD_FAILED } from '../src/site_screen/screenTexts';
+import { startAddress } from '../src/links/siteAddress';
+import { DOWNLOAD_FAILED, DOWNLOAD_SAVED } from '../src/site_screen/nativeTexts';
 import { theme } from '../src/theme';
 import {
   libraryPermissions,
@@ -178,11 +179,19 @@ test('carries the app identity, title, theme colour and icons', async () => {
   });
   const text = (name: string) => strings.resources.string?.find((s) => s.$.name === name)?._;
   expect(text('app_name')).toBe(appTitle);
-  // The web view library's toast for a download that could not start, in the app's language.
-  expect(text(DOWNLOAD_FAILED_RESOURCE)).toBe(DOWNLOAD_FAILED);
-  expect(readFileSync(join(ROOT, LIBRARY_JAVA, 'RNCWebViewModuleImpl.java'), 'utf8')).toContain(
-    `"${DOWNLOAD_FAILED_RESOURCE}"`,
-  );
+  // The web view library's download toasts in the app's language, and the site's origin that
+  // blob downloads are limited to; each under the very name the patched library looks up.
+  expect(text('webview_download_failed')).toBe(DOWNLOAD_FAILED);
+  expect(text('webview_download_saved')).toBe(DOWNLOAD_SAVED);
+  // The root page's address without its "/" (and without :443, as origins are written).
+  expect(text('webview_site_origin')).toBe(startAddress.replace(/\/$/, '').replace(/:443$/, ''));
+  const lookedUp = (file: string) =>
+    [
+      ...readFileSync(join(ROOT, LIBRARY_JAVA, file), 'utf8').matchAll(/_RESOURCE = "([^"]*)"/g),
+    ].map((m) => m[1]);
+  expect(
+    [...lookedUp('RNCWebViewModuleImpl.java'), ...lookedUp('PageDownloads.kt')].sort(),
+  ).toEqual(Object.keys(DOWNLOAD_RESOURCES).sort());
   // Read by the system-UI module at start: the app stays light in the system's dark mode.
   expect(text('expo_system_ui_user_interface_style')).toBe('light');
   const colors = read('app/src/main/res/values/colors.xml');

@@ -92,6 +92,5 @@ export const OFFER_DISMISS = 'ليس الآن';
 
 /** Toasts of the web view's downloads (Android's own notification shows the file's name). */
 export const DOWNLOADING = 'جارٍ التنزيل';
-export const DOWNLOAD_FAILED = 'تعذّر بدء التنزيل';
 /** On Android 9 and older, when the visitor refused the storage permission a download needs. */
 export const NO_STORAGE_PERMISSION = 'لا يمكن التنزيل دون إذن الوصول إلى مساحة التخزين.';

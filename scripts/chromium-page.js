@@ -1,0 +1,104 @@
+// Opens one page in a headless Chromium, over the DevTools protocol, with a script that runs at
+// the start of every document (as Android's WebViewCompat.addDocumentStartJavaScript runs one),
+// then evaluates an expression in the page, waits for its promise and prints its JSON value.
+// For the tests: node scripts/chromium-page.js < {"url", "documentStart", "expression"}
+// (Chromium on PATH as "chromium", or CHROME_PATH).
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+function findChrome() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+/** The browser's DevTools address, once it has written it. */
+async function devToolsUrl(profile, browser) {
+  const file = path.join(profile, 'DevToolsActivePort');
+  for (let i = 0; i < 300; i++) {
+    if (browser.exitCode !== null) throw new Error('Chromium ended at start');
+    if (fs.existsSync(file)) {
+      const [port, wsPath] = fs.readFileSync(file, 'utf8').trim().split('\n');
+      if (wsPath) return `ws://127.0.0.1:${port}${wsPath}`;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('Chromium did not open its DevTools port');
+}
+
+async function main() {
+  const { url, documentStart, expression } = JSON.parse(fs.readFileSync(0, 'utf8'));
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-page-'));
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profile}`,
+  ];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const browser = spawn(findChrome(), [...flags, 'about:blank'], { stdio: 'ignore' });
+  try {
+    const socket = new WebSocket(await devToolsUrl(profile, browser));
+    await new Promise((resolve, reject) => {
+      socket.onopen = resolve;
+      socket.onerror = () => reject(new Error('no DevTools connection'));
+    });
+    let nextId = 1;
+    const waiting = new Map();
+    let loaded;
+    const load = new Promise((resolve) => (loaded = resolve));
+    socket.onmessage = ({ data }) => {
+      const message = JSON.parse(data);
+      if (message.method === 'Page.loadEventFired') loaded();
+      const answer = waiting.get(message.id);
+      if (!answer) return;
+      waiting.delete(message.id);
+      if (message.error) answer.reject(new Error(message.error.message));
+      else answer.resolve(message.result);
+    };
+    const send = (method, params = {}, sessionId) =>
+      new Promise((resolve, reject) => {
+        const id = nextId++;
+        waiting.set(id, { resolve, reject });
+        socket.send(JSON.stringify({ id, method, params, sessionId }));
+      });
+    // Links with a download attribute are clicked in the scenarios: nothing is saved.
+    await send('Browser.setDownloadBehavior', { behavior: 'deny' });
+    const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
+    const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+    await send('Page.enable', {}, sessionId);
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: documentStart }, sessionId);
+    await send('Page.navigate', { url }, sessionId);
+    await load;
+    // The page's own script starts its scenario; the expression waits for its result.
+    const { result, exceptionDetails } = await send(
+      'Runtime.evaluate',
+      { expression, awaitPromise: true, returnByValue: true, timeout: 60_000 },
+      sessionId,
+    );
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'failed');
+    process.stdout.write(JSON.stringify(result.value));
+    socket.close();
+  } finally {
+    browser.kill();
+    await new Promise((resolve) =>
+      browser.exitCode !== null ? resolve() : browser.once('exit', resolve),
+    );
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
