@@ -8,9 +8,10 @@ import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withReleaseSigning from './plugins/withReleaseSigning';
 import * as settings from './src/config';
-import { settingProblems } from './src/configRules';
+import { settingProblems, settingWarnings } from './src/configRules';
 import { theme } from './src/theme';
 
+settingWarnings(settings).forEach((line) => console.warn(line));
 const problems = settingProblems(settings);
 if (problems.length > 0) {
   // One line a setting, and no stack trace: the site owner fixes a value, not the code.

@@ -1,6 +1,6 @@
 // Release builds signed with the site owner's upload key, for Google Play. The key and its
-// passwords stay outside the repository and outside android/ (which a prebuild may write
-// anew): Gradle reads them at build time from its properties, that is ~/.gradle/gradle.properties
+// passwords stay outside the repository and outside android/ (which every prebuild deletes
+// and makes anew, unless it is run with --no-clean): Gradle reads them at build time from its properties, that is ~/.gradle/gradle.properties
 // or ORG_GRADLE_PROJECT_<name> environment variables. Without them a release build stays signed
 // with the template's debug key, as before, which Google Play refuses.
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
@@ -18,8 +18,7 @@ const END = '// @generated end release-signing';
 
 /**
  * Where the key file is: "~/" from the home folder, a relative path from the project's root.
- * Gradle itself would read a relative one from android/app/, which a prebuild with --clean
- * wipes. In the common part of Groovy and Java, so that the tests can run it on the JDK.
+ * Gradle itself would read a relative one from android/app/, which every prebuild wipes. In the common part of Groovy and Java, so that the tests can run it on the JDK.
  */
 export const STORE_FILE_METHOD = `File uploadStoreFile(String path, File projectRoot) {
     if (path.startsWith("~/")) return new File(System.getProperty("user.home"), path.substring(2));

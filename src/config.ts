@@ -1,5 +1,6 @@
-// Build-time settings of the app. The site owner edits these and nothing else;
-// app.config.ts checks them before every build.
+// Build-time settings of the app: the values that differ from one site to the next. The site
+// owner also sets the icons, colours and texts on screen (docs/guide.md, "A new site").
+// app.config.ts checks these before every build, and npm test before anything else.
 
 /** Root page of the site, opened at start. */
 export const startUrl = 'https://www.oravelle.com/';

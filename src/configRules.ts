@@ -3,7 +3,7 @@
 // Runs in Node only (the app config), never in the app.
 import { domainToASCII } from 'node:url';
 import { asciiHost, hostOf, withAsciiHost } from './links/asciiHost';
-import { isAndroidPackageId } from './links/externalLinks';
+import { isAndroidPackageId, LAUNCHED_SCHEMES, REFUSED_APP_SCHEMES } from './links/externalLinks';
 import { parseUri } from './links/uri';
 
 export interface Settings {
@@ -56,7 +56,14 @@ function standardHostLine(value: string): string {
     : 'an address with a valid host name';
 }
 
+/** No white space before or after: a copied address often brings some along. */
+const NO_SPACES_AROUND: Check = {
+  must: 'without spaces before or after it: remove the spaces',
+  holds: (v) => v.trim() === v,
+};
+
 const START_URL_CHECKS: readonly Check[] = [
+  NO_SPACES_AROUND,
   { must: 'an address that starts with "https://"', holds: (v) => v.startsWith('https://') },
   { must: (v) => standardHostLine(v), holds: writesHostAsStandard },
   {
@@ -66,6 +73,11 @@ const START_URL_CHECKS: readonly Check[] = [
   {
     must: 'an address without a user name ("user@")',
     holds: (v) => parsesAs(v, (uri) => !uri.authority!.includes('@')),
+  },
+  {
+    must: (v) => `the root page's address, which ends in "/": write "${v}/"`,
+    holds: (v) =>
+      !parsesAs(v, (uri) => uri.path === '' && uri.query === null && uri.fragment === null),
   },
   {
     must: 'the site\'s root page: nothing after the host but "/"',
@@ -87,6 +99,7 @@ const KEYWORDS = new Set(
 );
 
 const ANDROID_PACKAGE_CHECKS: readonly Check[] = [
+  NO_SPACES_AROUND,
   {
     must: 'an Android application id: two or more parts joined by ".", each a letter, then letters, digits or "_"',
     holds: isAndroidPackageId,
@@ -102,6 +115,22 @@ const ANDROID_PACKAGE_CHECKS: readonly Check[] = [
   },
 ];
 
+/** Schemes that are no further app's, with why (Android matches schemes in lowercase). */
+const SCHEME_TAKEN: Readonly<Record<string, string>> = Object.fromEntries([
+  ...LAUNCHED_SCHEMES.map((scheme) => [
+    scheme,
+    scheme.startsWith('http')
+      ? `"${scheme}" is the web, which the app loads itself or hands to the browser`
+      : `"${scheme}" is built in already`,
+  ]),
+  ...[...REFUSED_APP_SCHEMES].map((scheme) => [
+    scheme,
+    scheme === 'intent'
+      ? '"intent" links are read by the app, and an intent scheme is never opened'
+      : `"${scheme}" would open something on the device itself, and is never opened`,
+  ]),
+]);
+
 /** Google Play's largest version code. */
 const MAX_VERSION_CODE = 2_100_000_000;
 
@@ -110,18 +139,22 @@ const RULES: readonly Rule[] = [
   {
     setting: 'appSourceTag',
     kind: 'text',
-    checks: [{ must: 'five lowercase ASCII letters', holds: (v) => /^[a-z]{5}$/.test(v) }],
+    checks: [
+      NO_SPACES_AROUND,
+      { must: 'five lowercase ASCII letters', holds: (v) => /^[a-z]{5}$/.test(v) },
+    ],
   },
   {
     setting: 'appTitle',
     kind: 'text',
-    checks: [{ must: 'a text that is not empty', holds: (v) => v.trim() !== '' }],
+    checks: [{ must: 'a text that is not empty', holds: (v) => v.trim() !== '' }, NO_SPACES_AROUND],
   },
   { setting: 'androidPackage', kind: 'text', checks: ANDROID_PACKAGE_CHECKS },
   {
     setting: 'versionName',
     kind: 'text',
     checks: [
+      NO_SPACES_AROUND,
       {
         must: 'a version name such as "1.2.0": a letter or digit, then letters, digits, ".", "-", "+" or "_", at most 100',
         holds: (v) => /^[0-9A-Za-z][0-9A-Za-z._+-]{0,99}$/.test(v),
@@ -143,9 +176,18 @@ const RULES: readonly Rule[] = [
     setting: 'extraAppSchemes',
     kind: 'list',
     checks: [
+      NO_SPACES_AROUND,
+      {
+        must: (v) => `the scheme alone: write it without "${v.slice(v.indexOf(':'))}"`,
+        holds: (v) => !/^[A-Za-z][A-Za-z0-9+.-]*:/.test(v),
+      },
       {
         must: 'a URI scheme: a letter, then letters, digits, "+", "-" or "."',
         holds: (v) => /^[A-Za-z][A-Za-z0-9+.-]*$/.test(v),
+      },
+      {
+        must: (v) => `the scheme of another app: ${SCHEME_TAKEN[v.toLowerCase()]}`,
+        holds: (v) => !Object.hasOwn(SCHEME_TAKEN, v.toLowerCase()),
       },
     ],
   },
@@ -153,6 +195,7 @@ const RULES: readonly Rule[] = [
     setting: 'easProjectId',
     kind: 'text',
     checks: [
+      NO_SPACES_AROUND,
       {
         must: 'empty, or the project id that "eas init" prints (a UUID)',
         holds: (v) =>
@@ -187,4 +230,16 @@ export function settingProblems(settings: Unchecked): string[] {
     if (!Array.isArray(value)) return [line(value, `a list, each item ${mustOf(checks[0], '')}`)];
     return value.flatMap(broken);
   });
+}
+
+/**
+ * Lines for values that work but that the owner should know about; the build goes on.
+ */
+export function settingWarnings(settings: Unchecked): string[] {
+  const id = settings.androidPackage;
+  return typeof id === 'string' && isAndroidPackageId(id) && id !== id.toLowerCase()
+    ? [
+        `src/config.ts: androidPackage is ${show(id)}: Android takes capitals in an application id, but it is permanent once published; most ids are lowercase ("${id.toLowerCase()}").`,
+      ]
+    : [];
 }

@@ -1,5 +1,9 @@
 import * as shipped from '../src/config';
-import { settingProblems, type Settings } from '../src/configRules';
+import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { settingProblems, settingWarnings, type Settings } from '../src/configRules';
+import { tempDirs } from './tempDir';
 
 const good: Settings = {
   startUrl: 'https://www.example.com/',
@@ -106,7 +110,6 @@ test.each<[Record<string, unknown>, string]>([
 test.each([
   ['http://x/', 'an address that starts with "https://"'],
   ['https://www.sūq.example/ar/', 'the site\'s root page: nothing after the host but "/"'],
-  ['https://www.example.com', 'the site\'s root page: nothing after the host but "/"'],
   ['https://user@www.example.com/', 'an address without a user name ("user@")'],
   ['https://exa mple.com/', 'a valid absolute address, with a host and without spaces'],
   // Where the standard writes a host otherwise than the app would, the line gives its form.
@@ -125,4 +128,96 @@ test('an application id with a keyword as a part is told which', () => {
   expect(settingProblems({ ...good, androidPackage: 'sa.suq.class' })).toEqual([
     'src/config.ts: androidPackage is "sa.suq.class", but must be an application id without a Java or Kotlin keyword as a part ("class" is one).',
   ]);
+});
+
+test.each([
+  ['startUrl', ' https://www.example.com/', 'without spaces before or after it: remove the spaces'],
+  [
+    'startUrl',
+    'https://www.example.com/\n',
+    'without spaces before or after it: remove the spaces',
+  ],
+  ['appSourceTag', 'abcde ', 'without spaces before or after it: remove the spaces'],
+  ['androidPackage', ' net.example.app', 'without spaces before or after it: remove the spaces'],
+  [
+    'startUrl',
+    'https://shop.example.org',
+    'the root page\'s address, which ends in "/": write "https://shop.example.org/"',
+  ],
+  ['extraAppSchemes', ['mypay://'], 'the scheme alone: write it without "://"'],
+  ['extraAppSchemes', ['mypay:'], 'the scheme alone: write it without ":"'],
+  [
+    'extraAppSchemes',
+    ['intent'],
+    'the scheme of another app: "intent" links are read by the app, and an intent scheme is never opened',
+  ],
+  [
+    'extraAppSchemes',
+    ['HTTPS'],
+    'the scheme of another app: "https" is the web, which the app loads itself or hands to the browser',
+  ],
+  ['extraAppSchemes', ['whatsapp'], 'the scheme of another app: "whatsapp" is built in already'],
+  ['extraAppSchemes', ['market'], 'the scheme of another app: "market" is built in already'],
+  [
+    'extraAppSchemes',
+    ['javascript'],
+    'the scheme of another app: "javascript" would open something on the device itself, and is never opened',
+  ],
+])('%s %j is told its fix', (setting, value, must) => {
+  const shown = JSON.stringify(Array.isArray(value) ? value[0] : value);
+  expect(settingProblems({ ...good, [setting]: value })).toEqual([
+    `src/config.ts: ${setting} is ${shown}, but must be ${must}.`,
+  ]);
+});
+
+test('capitals in the application id are taken, with a word that the id is for good', () => {
+  expect(settingProblems({ ...good, androidPackage: 'Net.Example.Shop' })).toEqual([]);
+  expect(settingWarnings({ ...good, androidPackage: 'Net.Example.Shop' })).toEqual([
+    'src/config.ts: androidPackage is "Net.Example.Shop": Android takes capitals in an application id, but it is permanent once published; most ids are lowercase ("net.example.shop").',
+  ]);
+  expect(settingWarnings(good)).toEqual([]);
+  expect(settingWarnings(shipped)).toEqual([]);
+});
+
+describe('npm test with bad settings', () => {
+  const tempDir = tempDirs();
+  const ROOT = join(__dirname, '..');
+
+  /** The settings check that npm test runs first, on a copy whose settings file is edited. */
+  function checkSettings(edit: (config: string) => string) {
+    const dir = tempDir('settings');
+    for (const path of ['src', 'plugins', 'scripts'])
+      cpSync(join(ROOT, path), join(dir, path), { recursive: true });
+    symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+    const config = join(dir, 'src/config.ts');
+    writeFileSync(config, edit(readFileSync(config, 'utf8')));
+    return spawnSync(process.execPath, [join(dir, 'scripts/check-settings.js')], {
+      encoding: 'utf8',
+    });
+  }
+
+  test('stops with one line for each bad setting, once, naming a value of the wrong type too', () => {
+    const run = checkSettings((config) =>
+      config
+        .replace(/versionCode = \d+;/, "versionCode = '12' as unknown as number;")
+        .replace(/startUrl = '([^']*)'/, "startUrl = ' $1'"),
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(
+        /^src\/config\.ts: startUrl is " https:.*", but must be without spaces before or after it: remove the spaces\.$/,
+      ),
+      'src/config.ts: versionCode is "12", but must be a whole number from 1 to 2100000000.',
+    ]);
+  });
+
+  test('says nothing and goes on when they hold', () => {
+    const run = checkSettings((config) => config);
+    expect([run.status, run.stdout, run.stderr]).toEqual([0, '', '']);
+  });
+
+  test('is the first step of npm test', () => {
+    const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    expect(scripts.test).toMatch(/^node scripts\/check-settings\.js && /);
+  });
 });

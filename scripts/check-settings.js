@@ -1,0 +1,12 @@
+// The first step of `npm test`: the settings in src/config.ts, checked by the rules the app
+// config uses, one line for each value that breaks one, before the type check and the tests
+// (which would otherwise fail by the dozen on one bad value, each saying it again). A value of
+// the wrong type is named here too, in the same form, before the type checker sees it.
+require('../plugins/requireTypeScript');
+const settings = require('../src/config');
+const { settingProblems, settingWarnings } = require('../src/configRules');
+
+settingWarnings(settings).forEach((line) => console.warn(line));
+const problems = settingProblems(settings);
+problems.forEach((line) => console.error(line));
+if (problems.length > 0) process.exit(1);
