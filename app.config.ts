@@ -11,10 +11,13 @@ import * as settings from './src/config';
 import { settingProblems, settingWarnings } from './src/configRules';
 import { theme } from './src/theme';
 
-settingWarnings(settings).forEach((line) => console.warn(line));
-const problems = settingProblems(settings);
-if (problems.length > 0) {
-  // One line a setting, and no stack trace: the site owner fixes a value, not the code.
+/** What is wrong with the settings, one line each; the tests read it as data. */
+export const problems = settingProblems(settings);
+
+/** Before any build: one line a setting, and no stack trace; the owner fixes a value, not code. */
+function stopOnBadSettings(): void {
+  settingWarnings(settings).forEach((line) => console.warn(line));
+  if (problems.length === 0) return;
   problems.forEach((line) => console.error(line));
   process.exit(1);
 }
@@ -48,8 +51,9 @@ const ANDROID_PLUGINS = [
 const withAndroidRules = (config: ExpoConfig) =>
   ANDROID_PLUGINS.reduce((result, plugin) => plugin(result), config);
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withAndroidRules({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  stopOnBadSettings();
+  return withAndroidRules({
     ...config,
     name: settings.appTitle,
     slug: settings.androidPackage.replace(/\./g, '-'),
@@ -83,3 +87,4 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ],
     ],
   });
+};

@@ -2,6 +2,19 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const base = { name: 'x', slug: 'x', extra: { router: {} } } as ExpoConfig;
 
+// A settings rule that fails here is an assertion that fails, not a test process that ends.
+beforeEach(() => {
+  jest.spyOn(process, 'exit').mockImplementation(((code?: number) => {
+    throw new Error(`app.config.ts called process.exit(${code})`);
+  }) as never);
+});
+
+test('the shipped settings hold', () => {
+  jest.resetModules();
+  const { problems } = jest.requireActual<typeof import('../app.config')>('../app.config');
+  expect(problems).toEqual([]);
+});
+
 /** The app config made from the shipped settings with these changed. */
 function appConfig(changed: Record<string, unknown>): ExpoConfig {
   jest.resetModules();
@@ -26,11 +39,9 @@ test('the application id, the slug and the title come from the settings', () => 
 });
 
 test('a setting of the wrong type stops the build with one line naming it', () => {
-  const exit = jest.spyOn(process, 'exit').mockImplementation((() => {
-    throw new Error('exit');
-  }) as never);
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => appConfig({ extraAppSchemes: 'myapp' })).toThrow('exit');
+  expect(() => appConfig({ extraAppSchemes: 'myapp' })).toThrow('process.exit(1)');
+  const exit = jest.mocked(process.exit);
   expect(exit).toHaveBeenCalledWith(1);
   expect(error.mock.calls).toEqual([
     [expect.stringMatching(/^src\/config\.ts: extraAppSchemes is "myapp", but must be a list, /)],

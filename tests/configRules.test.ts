@@ -66,6 +66,10 @@ test.each<[Record<string, unknown>, string]>([
   [{ androidPackage: '_com.oravelle' }, 'androidPackage is "_com.oravelle"'],
   [{ androidPackage: 'sa.suq.class' }, 'androidPackage is "sa.suq.class"'],
   [{ androidPackage: 'sa.fun.shop' }, 'androidPackage is "sa.fun.shop"'],
+  // One keyword of each line of the list.
+  [{ androidPackage: 'com.shop.new' }, 'androidPackage is "com.shop.new"'],
+  [{ androidPackage: 'sa.suq.static' }, 'androidPackage is "sa.suq.static"'],
+  [{ androidPackage: 'sa.suq.when' }, 'androidPackage is "sa.suq.when"'],
   [{ androidPackage: 'com.example.shop' }, 'androidPackage is "com.example.shop"'],
   [{ androidPackage: 'com.example' }, 'androidPackage is "com.example"'],
   [{ versionName: '' }, 'versionName is ""'],

@@ -495,7 +495,10 @@ describe('another app opens only when the visitor asked for it', () => {
     | 'failAndRetry'
     | 'open'
     | 'dismiss'
-    | { tappedWindow: string };
+    | { tappedWindow: string }
+    | { untappedWindow: string }
+    | 'firstLoadFailsAndRetry'
+    | 'rendererKilled';
   const held = (url: string) => `⚠️ Link for another app without a tap, held back: ${url}`;
   const opened = (url: string) => `✅ Opened external app: ${url}`;
   const page = siteUrl('offers');
@@ -631,6 +634,27 @@ describe('another app opens only when the visitor asked for it', () => {
         false,
       ],
       [
+        "a window a script opened is no tap: its page's script link is held",
+        [{ untappedWindow: page }, { script: 'tel:1' }],
+        [],
+        [`🛡️ Window opened without a tap, not followed: ${page}`, held('tel:1')],
+        true,
+      ],
+      [
+        "the retry of a failed first load is the app's own load: the tap before it is spent",
+        [{ tap: page }, 'firstLoadFailsAndRetry', { script: 'tel:1' }],
+        [],
+        [`🌐 Loading URL: ${siteUrl('')}`, held('tel:1')],
+        true,
+      ],
+      [
+        'so is the first load again after the system killed the renderer',
+        [{ tap: page }, 'rendererKilled', { script: 'tel:1' }],
+        [],
+        [`🌐 Loading URL: ${siteUrl('')}`, held('tel:1')],
+        true,
+      ],
+      [
         "a tapped window's first navigation counts as a tap",
         [{ tappedWindow: page }, { script: 'tel:1' }],
         ['tel:1'],
@@ -653,6 +677,11 @@ describe('another app opens only when the visitor asked for it', () => {
       else if (step === 'awayAndBack') {
         moveApp('background');
         moveApp('active');
+      } else if (step === 'firstLoadFailsAndRetry') {
+        app.fire('loadingError', { url: siteUrl(''), code: -2, description: 'net::ERR_FAILED' });
+        fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+      } else if (step === 'rendererKilled') {
+        app.fire('renderProcessGone', { didCrash: false });
       } else if (step === 'routeChange') {
         app.fire('loadingStart', { url: siteUrl('ar/7'), loading: false, isNewDocument: false });
       } else if (step === 'rendererCrash') {
@@ -677,7 +706,9 @@ describe('another app opens only when the visitor asked for it', () => {
       else if ('redirect' in step)
         requestNavigation(step.redirect, { hasGesture: false, isRedirect: true });
       else if ('script' in step) requestNavigation(step.script, { hasGesture: false });
-      else app.fire('openWindow', { targetUrl: step.tappedWindow, isUserGesture: true });
+      else if ('untappedWindow' in step) {
+        app.fire('openWindow', { targetUrl: step.untappedWindow, isUserGesture: false });
+      } else app.fire('openWindow', { targetUrl: step.tappedWindow, isUserGesture: true });
       await settle();
     }
     expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(launched);

@@ -1,6 +1,6 @@
 // Generates the native Android project from the app config, offline, in a temporary copy, and
 // reads back what Android will see: identity, permissions, package-visibility queries, icons.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -154,9 +154,38 @@ test('Back closes a full-screen video before JavaScript hears of the press', () 
   const check = method.indexOf(FULLSCREEN_CHECK);
   expect(check).toBeGreaterThan(0);
   expect(check).toBeLessThan(method.indexOf('super.onBackPressed()'));
+  // The markers around it are Kotlin comments.
+  expect(activity).toMatch(/^\/\/ @generated begin fullscreen-back - .*\n {2}@Suppress/m);
+  expect(activity).toMatch(/\n {2}\}\n\/\/ @generated end fullscreen-back\n/);
   // Another prebuild over the same project adds no second check.
   expect(addFullscreenBack(activity)).toBe(activity);
 });
+
+// The maintainers' compile check of the library's Android code, beside the project (shared/).
+const COMPILE_CHECK = join(ROOT, '..', 'shared/tools/android-compile-check/check');
+const canCompile = spawnSync('javac', ['-version']).status === 0 && existsSync(COMPILE_CHECK);
+if (!canCompile)
+  console.log('No JDK or no compile check: the generated MainActivity.kt is not compiled.');
+
+(canCompile ? test : test.skip)(
+  'the generated MainActivity.kt compiles against the patched library',
+  () => {
+    const [path] = readdirSync(join(project, 'android/app/src/main/java'), { recursive: true })
+      .map(String)
+      .filter((file) => file.endsWith('MainActivity.kt'));
+    const out = execFileSync(
+      COMPILE_CHECK,
+      [
+        '--with',
+        join(project, 'android/app/src/main/java', path),
+        join(ROOT, 'node_modules/react-native-webview'),
+      ],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 170_000 },
+    );
+    expect(out).toMatch(/compile-check OK: \d+ Java and \d+ Kotlin files/);
+  },
+  180_000,
+);
 
 test('the status bar has dark icons on the light inset, from the theme', () => {
   const styles = read('app/src/main/res/values/styles.xml');

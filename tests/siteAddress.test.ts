@@ -34,6 +34,21 @@ test('hosts are written in ASCII as the standard writes them', () => {
   expect(asciiHost('WWW.Example.com')).toBe('WWW.Example.com');
 });
 
+// Hosts whose encoding meets the bias adaptation's boundary (a delta of exactly 455 after
+// scaling), where "d > 455" and "d >= 455" give different ASCII: random hosts hit it about once
+// in 6,000, so the property above can miss it.
+test.each([
+  ['îxïéòåōşúéä.example', 'xn--x-0facpb0aiz7et9b7f.example'],
+  ['cééœcëâazōú.example', 'xn--ccaz-coa4bar2ln8a1b.example'],
+  ['ïîōşşàúécéybş.example', 'xn--cyb-8ka9bb5ah5h42b7fah.example'],
+  ['àňőůõíåbìæzå.example', 'xn--bz-iiauce5bf5et9b7cur.example'],
+  ['òïyōëzœœxzx.example', 'xn--yzxzx-nsa0ax53f3ba.example'],
+  ['ûêbbşçxëëôō.example', 'xn--bbx-3lamka6etc77c1f.example'],
+])('%s at the bias boundary is written as the standard writes it', (host, ascii) => {
+  expect(domainToASCII(host)).toBe(ascii);
+  expect(asciiHost(host)).toBe(ascii);
+});
+
 test('the app loads, logs and tells its own pages by the ASCII host', () => {
   jest.resetModules();
   jest.doMock('../src/config', () => ({

@@ -7,6 +7,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import {
   BACK_LABEL,
   DOWNLOADING,
+  OFFER_DISMISS,
+  OFFER_OPEN,
   NO_STORAGE_PERMISSION,
   PAGE_LOAD_HEADING,
   RENDERER_CRASHED,
@@ -952,16 +954,26 @@ describe("the app's own views, for every visitor", () => {
     expect(app.webView()).toBe(view);
   });
 
-  test("each button's label stands out from its own background", () => {
+  test("each look's label has the theme's colour, and stands out from what is behind it", async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const app = renderApp();
     app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
     app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
-    const backgroundOf = (name: string) =>
-      StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor ??
-      theme.background;
-    for (const name of [BACK_LABEL, RETRY_LABEL]) {
-      const { color } = StyleSheet.flatten(screen.getByText(name).props.style);
-      expect(color).not.toBe(backgroundOf(name));
+    const colours = (name: string) => {
+      const button = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+      const label = StyleSheet.flatten(screen.getByText(name).props.style);
+      // A button without a fill shows the view's white behind its label.
+      return [label.color, button.backgroundColor ?? theme.background];
+    };
+    expect(colours(RETRY_LABEL)).toEqual([theme.onPrimary, theme.primary]); // filled
+    expect(colours(OFFER_OPEN)).toEqual([theme.onPrimary, theme.primary]); // filled
+    expect(colours(BACK_LABEL)).toEqual([theme.primary, theme.background]); // outlined
+    expect(colours(OFFER_DISMISS)).toEqual([theme.primary, theme.background]); // plain
+    for (const name of [RETRY_LABEL, OFFER_OPEN, BACK_LABEL, OFFER_DISMISS]) {
+      const [label, background] = colours(name);
+      expect(label).not.toBe(background);
     }
   });
 });
