@@ -7,15 +7,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-
-function findChrome() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
+const { findChrome, headlessFlags } = require('./chromium');
 
 /** The browser's DevTools address, once it has written it. */
 async function devToolsUrl(profile, browser) {
@@ -34,18 +26,7 @@ async function devToolsUrl(profile, browser) {
 async function main() {
   const { url, documentStart, expression } = JSON.parse(fs.readFileSync(0, 'utf8'));
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-page-'));
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${profile}`,
-  ];
-  // Chromium refuses to start as root with its sandbox on.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const flags = [...headlessFlags(profile), '--remote-debugging-port=0'];
   const browser = spawn(findChrome(), [...flags, 'about:blank'], { stdio: 'ignore' });
   try {
     const socket = new WebSocket(await devToolsUrl(profile, browser));

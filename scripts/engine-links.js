@@ -6,6 +6,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { findChrome, headlessFlags } = require('./chromium');
 
 const OUT = path.join(__dirname, '..', 'tests', 'fixtures', 'engine-links.json');
 
@@ -60,15 +61,6 @@ const HREFS = [
   'about:blank',
 ];
 
-function findChrome() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
-
 const escapeAttribute = (s) =>
   s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -88,17 +80,7 @@ function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'engine-links-'));
   const file = path.join(dir, 'links.html');
   fs.writeFileSync(file, page());
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${path.join(dir, 'profile')}`,
-  ];
-  // Chromium refuses to start as root with its sandbox on.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const flags = headlessFlags(path.join(dir, 'profile'));
   const dom = execFileSync(chrome, [...flags, '--dump-dom', `file://${file}`], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'ignore'],
