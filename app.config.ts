@@ -8,19 +8,11 @@ import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission
 import withNoDataExtraction from './plugins/withNoDataExtraction';
 import withReleaseSigning from './plugins/withReleaseSigning';
 import * as settings from './src/config';
-import { settingProblems, settingWarnings } from './src/configRules';
+import { settingProblems, stopOnBadSettings } from './src/configRules';
 import { theme } from './src/theme';
 
 /** What is wrong with the settings, one line each; the tests read it as data. */
 export const problems = settingProblems(settings);
-
-/** Before any build: one line a setting, and no stack trace; the owner fixes a value, not code. */
-function stopOnBadSettings(): void {
-  settingWarnings(settings).forEach((line) => console.warn(line));
-  if (problems.length === 0) return;
-  problems.forEach((line) => console.error(line));
-  process.exit(1);
-}
 
 // Android permissions that libraries bring along and no feature of the app uses. Each is struck
 // only where the library that declares it checks for it before use, or the app never calls the
@@ -52,7 +44,8 @@ const withAndroidRules = (config: ExpoConfig) =>
   ANDROID_PLUGINS.reduce((result, plugin) => plugin(result), config);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  stopOnBadSettings();
+  // Before any build.
+  stopOnBadSettings(settings);
   return withAndroidRules({
     ...config,
     name: settings.appTitle,

@@ -4,9 +4,6 @@
 // the wrong type is named here too, in the same form, before the type checker sees it.
 require('../plugins/requireTypeScript');
 const settings = require('../src/config');
-const { settingProblems, settingWarnings } = require('../src/configRules');
+const { stopOnBadSettings } = require('../src/configRules');
 
-settingWarnings(settings).forEach((line) => console.warn(line));
-const problems = settingProblems(settings);
-problems.forEach((line) => console.error(line));
-if (problems.length > 0) process.exit(1);
+stopOnBadSettings(settings);

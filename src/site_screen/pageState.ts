@@ -52,12 +52,25 @@ export type PageEvent =
   | { readonly type: 'linkHeld'; readonly link: OfferedLink }
   | { readonly type: 'offerClosed' };
 
+/** No error on screen. */
+const NO_ERROR = { errorMessage: null, failure: null } as const;
+
+/**
+ * The error on screen: the text the state composes (the heading, then the engine's description
+ * or the renderer's sentence) and what the error view says of it, made together.
+ */
+function errorOf(
+  sentence: string,
+  code: string | null,
+): Pick<PageState, 'errorMessage' | 'failure'> {
+  return { errorMessage: PAGE_LOAD_ERROR + (code ?? sentence), failure: { sentence, code } };
+}
+
 export const initialPageState: PageState = {
   progress: 0,
   isLoading: true,
   hasLoadedOnce: false,
-  errorMessage: null,
-  failure: null,
+  ...NO_ERROR,
   failedUrl: null,
   recovering: false,
   shownUrl: null,
@@ -80,8 +93,7 @@ const transitions: Transitions = {
     ...state,
     progress: 0,
     isLoading: true,
-    errorMessage: null,
-    failure: null,
+    ...NO_ERROR,
     failedUrl: null,
     recovering: false,
     lastShown: null,
@@ -92,8 +104,7 @@ const transitions: Transitions = {
     progress: 1,
     isLoading: false,
     hasLoadedOnce: true,
-    errorMessage: null,
-    failure: null,
+    ...NO_ERROR,
     failedUrl: null,
     recovering: false,
     ...shown(state, url),
@@ -111,8 +122,7 @@ const transitions: Transitions = {
     const shownUrl = voided ? voided.shownBefore : state.shownUrl;
     // A page has loaded once exactly when one is on show.
     const hasLoadedOnce = shownUrl !== null;
-    const message = PAGE_LOAD_ERROR + error.description;
-    const failure = { sentence: failureSentence(error.description), code: error.description };
+    const shownError = errorOf(failureSentence(error.description), error.description);
     if (hasLoadedOnce) {
       if (!error.isForMainFrame) return state;
       // A later page failed: the engine's own error page offers no way on, so the app's error
@@ -121,8 +131,7 @@ const transitions: Transitions = {
       return {
         ...state,
         isLoading: state.recovering ? false : state.isLoading,
-        errorMessage: message,
-        failure,
+        ...shownError,
         failedUrl: error.url,
         recovering: false,
         shownUrl,
@@ -133,8 +142,7 @@ const transitions: Transitions = {
       ...state,
       isLoading: false,
       hasLoadedOnce: false,
-      errorMessage: error.isForMainFrame ? message : state.errorMessage,
-      failure: error.isForMainFrame ? failure : state.failure,
+      ...(error.isForMainFrame ? shownError : {}),
       failedUrl: null,
       shownUrl,
       lastShown: null,
@@ -146,8 +154,7 @@ const transitions: Transitions = {
     ...state,
     offeredLink: null,
     isLoading: false,
-    errorMessage: PAGE_LOAD_ERROR + (didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN),
-    failure: { sentence: didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN, code: null },
+    ...errorOf(didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN, null),
     failedUrl: null,
     recovering: false,
     lastShown: null,
