@@ -1,7 +1,9 @@
 // Opens one page in a headless Chromium, over the DevTools protocol, with a script that runs at
 // the start of every document (as Android's WebViewCompat.addDocumentStartJavaScript runs one),
 // then evaluates an expression in the page, waits for its promise and prints its JSON value.
-// For the tests: node scripts/chromium-page.js < {"url", "documentStart", "expression"}
+// For the tests: node scripts/chromium-page.js < {"url", "documentStart", "expression",
+// "userGesture"} (with userGesture true the expression runs as a tap would: with the page's
+// user activation).
 // (Chromium on PATH as "chromium", or CHROME_PATH).
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -24,7 +26,7 @@ async function devToolsUrl(profile, browser) {
 }
 
 async function main() {
-  const { url, documentStart, expression } = JSON.parse(fs.readFileSync(0, 'utf8'));
+  const { url, documentStart, expression, userGesture } = JSON.parse(fs.readFileSync(0, 'utf8'));
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-page-'));
   const flags = [...headlessFlags(profile), '--remote-debugging-port=0'];
   const browser = spawn(findChrome(), [...flags, 'about:blank'], { stdio: 'ignore' });
@@ -64,7 +66,13 @@ async function main() {
     // The page's own script starts its scenario; the expression waits for its result.
     const { result, exceptionDetails } = await send(
       'Runtime.evaluate',
-      { expression, awaitPromise: true, returnByValue: true, timeout: 60_000 },
+      {
+        expression,
+        awaitPromise: true,
+        returnByValue: true,
+        timeout: 60_000,
+        userGesture: Boolean(userGesture),
+      },
       sessionId,
     );
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'failed');

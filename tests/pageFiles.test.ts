@@ -14,15 +14,36 @@ const HARNESS = `package com.reactnativecommunity.webview;
   public class PageFiles { public static void main(String[] args) throws Exception {
     java.io.PrintStream out = new java.io.PrintStream(System.out, true, "UTF-8");
     java.io.File dir = new java.io.File(args[1]);
+    if (args[0].equals("zeros") || args[0].equals("chars")) {
+      // An address made here, of the given size: what a page's blob would hand over.
+      int n = Integer.parseInt(args[2]);
+      String url = args[0].equals("chars")
+        ? "data:;base64," + "A".repeat(n - 13)
+        : "data:application/octet-stream;base64," + "AAAA".repeat(n / 3) + new String[] {"", "AA==", "AAA="}[n % 3];
+      long[] count = {0};
+      java.io.OutputStream counter = new java.io.OutputStream() {
+        public void write(int b) { count[0]++; }
+        public void write(byte[] b, int off, int len) { count[0] += len; } };
+      try { out.println(DataUrls.decode(url, counter).mimeType + "\\t" + count[0]); }
+      catch (IllegalArgumentException e) { out.println("refused\\t" + e.getMessage()); }
+      return;
+    }
     // The inputs come on standard input, each ended by NUL: a 2 MiB address is no argument.
     String all = new String(System.in.readAllBytes(), java.nio.charset.StandardCharsets.UTF_8);
+    java.util.Map<String, String> types = java.util.Map.of("jpg", "image/jpeg", "pdf", "application/pdf");
     for (String a : all.split("\\u0000")) {
       if (args[0].equals("names")) out.println(DownloadNames.clean(a) + "\\t" + DownloadNames.unique(dir, DownloadNames.clean(a)).getName());
-      else try {
-        DataUrls.Data d = DataUrls.decode(a);
-        out.println(d.mimeType + "\\t" + java.util.Base64.getEncoder().encodeToString(d.bytes));
+      else if (args[0].equals("types")) {
+        String[] f = a.split("\\t", -1);
+        out.println(DownloadNames.typeOf(f[0], f[1], types::get, "text/plain") + "\\t" + DownloadNames.isAndroidPackage(f[1], f[0]));
+      } else try {
+        java.io.ByteArrayOutputStream bytes = new java.io.ByteArrayOutputStream();
+        String type = DataUrls.decode(a, bytes).mimeType;
+        out.println(type + "\\t" + java.util.Base64.getEncoder().encodeToString(bytes.toByteArray()));
       } catch (IllegalArgumentException e) { out.println("refused\\t" + e.getMessage()); }
-    } } }`;
+    }
+    if (args[0].equals("types")) out.println(DownloadNames.withTime("report.pdf", 1798740492000L) + "\\t" + DownloadNames.withTime("README", 0));
+  } }`;
 
 const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
@@ -30,7 +51,7 @@ const JVM = ['-XX:-UsePerfData'];
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 (hasJdk ? describe : describe.skip)('files the page makes, by the library patch', () => {
-  let run: (mode: string, inputs: string[]) => string[][];
+  let run: (mode: string, inputs: string[], ...jvmOptions: string[]) => string[][];
   let taken: string;
 
   beforeAll(() => {
@@ -52,13 +73,23 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
       join(LIBRARY, 'DataUrls.java'),
       join(dir, 'PageFiles.java'),
     ]);
-    run = (mode, inputs) =>
+    run = (mode, inputs, ...options) =>
       execFileSync(
         'java',
-        [...JVM, '-cp', classes, 'com.reactnativecommunity.webview.PageFiles', mode, taken],
+        [
+          ...JVM,
+          ...options,
+          '-Duser.timezone=UTC',
+          '-cp',
+          classes,
+          'com.reactnativecommunity.webview.PageFiles',
+          mode,
+          taken,
+          ...inputs.filter(() => mode === 'zeros' || mode === 'chars'),
+        ],
         {
           encoding: 'utf8',
-          input: inputs.map((input) => input + '\0').join(''),
+          input: mode === 'zeros' || mode === 'chars' ? '' : inputs.map((i) => i + '\0').join(''),
           maxBuffer: 16 * 1024 * 1024,
         },
       )
@@ -83,9 +114,17 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
     ['فاتورة ١٠٤٢.pdf', 'فاتورة ١٠٤٢.pdf', 'فاتورة ١٠٤٢.pdf'],
     ['  spaced.pdf  ', 'spaced.pdf', 'spaced.pdf'],
     ['', 'download', 'download'],
-    [long + '.pdf', 'a'.repeat(116) + '.pdf', 'a'.repeat(116) + '.pdf'],
-    [long, 'a'.repeat(120), 'a'.repeat(120)],
-    ['😀'.repeat(130), '😀'.repeat(120), '😀'.repeat(120)],
+    // Cut at 220 UTF-8 bytes, as file systems count (255 at most), never inside a character.
+    [long + '.pdf', long + '.pdf', long + '.pdf'],
+    [long + long + '.pdf', 'a'.repeat(216) + '.pdf', 'a'.repeat(216) + '.pdf'],
+    [long + long, 'a'.repeat(220), 'a'.repeat(220)],
+    ['😀'.repeat(120), '😀'.repeat(55), '😀'.repeat(55)],
+    ['é'.repeat(120) + '.pdf', 'é'.repeat(108) + '.pdf', 'é'.repeat(108) + '.pdf'],
+    [
+      'a' + '😀'.repeat(60) + '.pdf',
+      'a' + '😀'.repeat(53) + '.pdf',
+      'a' + '😀'.repeat(53) + '.pdf',
+    ],
   ];
 
   test('names: cleaned, cut, and never over a file that is there', () => {
@@ -97,11 +136,11 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
     ).toEqual(names.map(([, saved, unique]) => [saved, unique]));
   });
 
-  // [address, its type, its bytes as text].
+  // [address, its type ("" for none given), its bytes as text].
   const data: [string, string, string][] = [
     ['data:application/pdf;base64,' + b64('%PDF-1.4 x'), 'application/pdf', '%PDF-1.4 x'],
     ['data:text/plain,Hello%2C%20World', 'text/plain', 'Hello, World'],
-    ['data:,a%20b', 'text/plain', 'a b'],
+    ['data:,a%20b', '', 'a b'],
     ['DATA:TEXT/CSV;charset=utf-8,a%2Cb%0A1%2C2', 'text/csv', 'a,b\n1,2'],
     ['data:text/plain;charset=utf-8,%D9%85%D8%B1%D8%AD%D8%A8%D8%A7', 'text/plain', 'مرحبا'],
     // Base64 with white space, without padding, URL-safe, or percent-encoded itself.
@@ -113,8 +152,10 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
       '??>>',
     ],
     ['data:text/plain;base64,SGVsbG8%3D', 'text/plain', 'Hello'],
-    // A type that is none is plain text; a lone "%" stays as it is.
-    ['data:not a type;base64,SGk=', 'text/plain', 'Hi'],
+    // A type that is none is no type; a lone "%" stays as it is; text the engine left as it is
+    // is UTF-8, a character outside the BMP whole.
+    ['data:not a type;base64,SGk=', '', 'Hi'],
+    ['data:text/plain,مرحبا 😀', 'text/plain', 'مرحبا 😀'],
     ['data:text/plain,100%', 'text/plain', '100%'],
   ];
 
@@ -142,5 +183,43 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
       'application/octet-stream',
       true,
     ]);
+  });
+
+  // The engine hands over a data: download of any length. In a heap of 160 MB, where the
+  // largest address takes 67 MB itself, the file is decoded as a stream: a copy of the
+  // address or of the bytes would not fit. A longer address is refused before decoding.
+  const MAX = 50 * 1024 * 1024;
+  const MAX_LENGTH = Math.floor(MAX / 3) * 4 + 64 * 1024;
+  test.each([
+    ['zeros', MAX, ['application/octet-stream', String(MAX)]],
+    ['zeros', MAX + 1, ['refused', `a data: address of over ${MAX} bytes`]],
+    ['chars', MAX_LENGTH, ['refused', `a data: address of over ${MAX} bytes`]],
+    ['chars', MAX_LENGTH + 1, ['refused', `a data: address of ${MAX_LENGTH + 1} characters`]],
+  ])('a data: address of %s %d, in a small heap', (mode, size, expected) => {
+    expect(run(mode, [String(size)], '-Xmx160m')).toEqual([expected]);
+  });
+
+  // [type given, name, the type it is saved with, whether it is an app package].
+  const types: [string, string, string, string][] = [
+    ['image/png', 'photo.jpg', 'image/png', 'false'],
+    ['', 'photo.jpg', 'image/jpeg', 'false'],
+    ['application/octet-stream', 'Report.PDF', 'application/pdf', 'false'],
+    ['', 'notes', 'text/plain', 'false'],
+    ['', 'archive.unknown', 'text/plain', 'false'],
+    ['', 'Bank-Update.apk', 'text/plain', 'true'],
+    ['', 'Bank-Update.APK ', 'text/plain', 'true'],
+    ['application/vnd.android.package-archive', 'invoice.pdf', '', 'true'],
+    [' Application/Vnd.Android.Package-Archive; x=1', 'invoice', '', 'true'],
+  ];
+
+  test('types: the extension speaks where the type says nothing; app packages; a time in a name', () => {
+    const out = run(
+      'types',
+      types.map(([type, name]) => `${type}\t${name}`),
+    );
+    expect(out.slice(0, types.length)).toEqual(
+      types.map(([given, , saved, apk]) => [saved || given, apk]),
+    );
+    expect(out[types.length]).toEqual(['report-20261231-180812.pdf', 'README-19700101-000000']);
   });
 });
