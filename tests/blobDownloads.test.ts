@@ -146,6 +146,12 @@ window.__scenario = async () => {
   result.two = await download(two.href, 'token-6');
   result.one = await download(one.href, 'token-7');
   result.again = await download(one.href, 'token-8');
+  // A data: link without a download attribute, which the engine may download all the same.
+  const bare = link('data:application/pdf;base64,JVBERi0xLjQK', '');
+  bare.removeAttribute('download');
+  bare.addEventListener('click', (event) => event.preventDefault());
+  bare.click();
+  result.bare = await download(bare.href, 'token-13');
   // A blob made in a worker, read through its address.
   const workerLink = link(await fromWorker, 'worker.txt');
   workerLink.click();
@@ -255,7 +261,7 @@ parent.postMessage(URL.createObjectURL(new Blob(['secret'])), '*');
     expect(result.over.start.why).toContain(String(MAX));
   });
 
-  test('names: a link in the page, one in a shadow root, two links clicked in a row', () => {
+  test('names: a link in the page, one in a shadow root, two in a row, one without a name', () => {
     expect(result.named).toMatchObject({
       claim: { name: 'report.csv' },
       start: { type: 'text/csv' },
@@ -265,6 +271,7 @@ parent.postMessage(URL.createObjectURL(new Blob(['secret'])), '*');
     expect(result.two).toEqual({ claim: { token: 'token-6', kind: 'claimed', name: 'hello.txt' } });
     expect(result.one).toMatchObject({ claim: { name: 'one.txt' }, tail: { kind: 'end' } });
     expect(result.again).toMatchObject({ claim: { kind: 'error' } });
+    expect(result.bare).toMatchObject({ claim: { kind: 'claimed', name: null } });
   });
 
   test('a blob made in a worker is read through its address', () => {
