@@ -174,7 +174,7 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
     ]);
   });
 
-  test('a data: address of 2 MiB, the largest the engine hands over, decodes whole', () => {
+  test('a data: address of 2 MiB decodes whole', () => {
     const bytes = Buffer.alloc(1_500_000, 7);
     const url = 'data:application/octet-stream;base64,' + bytes.toString('base64');
     expect(url.length).toBeLessThanOrEqual(2 * 1024 * 1024);

@@ -69,7 +69,11 @@ public class Driver {
 
   static void settle() {
     while (true) {
-      if (!work.isEmpty()) { work.poll().run(); continue; }
+      // What escapes a task on Android's worker thread ends the app.
+      if (!work.isEmpty()) {
+        try { work.poll().run(); } catch (Throwable e) { log.add("the app ends: " + e); work.clear(); posted.clear(); }
+        continue;
+      }
       Map.Entry<long[], Runnable> due = posted.firstEntry();
       if (due != null && due.getKey()[0] <= clock) { posted.remove(due.getKey()); due.getValue().run(); continue; }
       return;
@@ -202,6 +206,11 @@ const cases: [string, string[], string[]][] = [
       'failed: The page did not give the file: not a download the visitor clicked',
       'parts left: 0',
     ],
+  ],
+  [
+    'a data: address that is none is refused before the page is asked',
+    ['start data:text/plain;base64'],
+    ['failed: A data: download is refused (IllegalArgumentException)', 'parts left: 0'],
   ],
   [
     'a data: address while another site is on show',
