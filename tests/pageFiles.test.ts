@@ -164,12 +164,14 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
       ...data.map(([url]) => url),
       'data:text/plain;base64,SGk*',
       'data:no-comma',
+      'data:text/plain;' + 'x'.repeat(70_000) + ',abc',
       'blob:x',
     ]);
     expect(out.slice(0, data.length)).toEqual(data.map(([, type, text]) => [type, b64(text)]));
     expect(out.slice(data.length)).toEqual([
       ['refused', 'not base64'],
       ['refused', 'a data: address without a comma'],
+      ['refused', 'a data: address whose header is over 65536 characters'],
       ['refused', 'not a data: address'],
     ]);
   });
