@@ -19,6 +19,14 @@ const LIBRARY = join(
 const KOTLIN = readFileSync(join(LIBRARY, 'PullToRefreshLayout.kt'), 'utf8');
 const PAGE_SCRIPT = /const val PAGE_SCRIPT = """([\s\S]*?)"""/.exec(KOTLIN)![1];
 
+test("the native line is in the app's log form, under the tag of the app's other lines", () => {
+  const constant = (name: string) => new RegExp(`const val ${name} = "([^"]*)"`).exec(KOTLIN)?.[1];
+  expect(constant('LOG_TEXT')).toBe('🔄 Pull to refresh: ');
+  // React Native writes the JavaScript's console.log there, in release builds too.
+  expect(constant('APP_LOG_TAG')).toBe('ReactNativeJS');
+  expect(KOTLIN).toContain('Log.i(APP_LOG_TAG, LOG_TEXT + webView.url)');
+});
+
 const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
 const JVM = ['-XX:-UsePerfData'];
