@@ -115,6 +115,9 @@ const PULL = 'over:-14,0,touch';
       pulls,
       pulls,
     ]),
+    // The page's word, or a new document, during a pull: the indicator goes on to the lift.
+    ['the root says contain during a pull', `${DOWN} ${PULL} report:contain,hidden`, false, true],
+    ['a new document during a pull', `${DOWN} ${PULL} doc`, true, true],
     [
       'a root that says contain, then auto',
       `report:contain,auto report:auto,auto ${DOWN} ${PULL}`,
@@ -130,8 +133,10 @@ const PULL = 'over:-14,0,touch';
   ];
 
   test("the gesture is the page's unless every rule holds", () => {
-    expect(run(gestures.map(([, events]) => events))).toEqual(
-      gestures.map(([, , start, pull]) => `${start} ${pull}`),
+    const answers = run(gestures.map(([, events]) => events));
+    // By name, so that a failure says which gesture.
+    expect(Object.fromEntries(gestures.map(([name], i) => [name, answers[i]]))).toEqual(
+      Object.fromEntries(gestures.map(([name, , start, pull]) => [name, `${start} ${pull}`])),
     );
   });
 });
