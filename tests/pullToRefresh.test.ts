@@ -2,8 +2,9 @@
 // pull (PullGate.java, plain Java run on the JDK), and the page-side script that tells the app
 // what the page's root allows (PAGE_SCRIPT in PullToRefreshLayout.kt), run at document start in
 // a real headless Chromium, the engine of Android's System WebView, with a stand-in for the
-// web-message listener. The touches, the engine's overscroll calls and the indicator itself
-// need a phone (docs/release-checklist.md).
+// web-message listener; and the engine's own reading of overscroll-behavior that the script
+// follows. The touches, the engine's overscroll calls and the indicator itself need a phone
+// (docs/release-checklist.md).
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -288,5 +289,82 @@ const FRAME_PAGE = `<!doctype html><style>html { overscroll-behavior-y: none }</
     expect(steps.sameAgain).toBe(0);
     expect(steps.frameRan).toBe(true);
     expect(steps.frameSent).toBe(0);
+  });
+});
+
+// What the page script's reading rests on: which element's overscroll-behavior the engine
+// applies to a document's viewport. Seen where it shows on a desktop: a wheel over a frame's
+// document at its top chains to the scrolled page around it unless the frame's viewport says
+// contain. Each frame is one way to write it.
+const FRAMES: Record<string, string> = {
+  none: '',
+  html: 'html { overscroll-behavior-y: contain; }',
+  body: 'body { overscroll-behavior-y: contain; }',
+  bodyUnderScrollingHtml: 'html { overflow-y: auto; } body { overscroll-behavior-y: contain; }',
+};
+const FRAME_WIDTH = 160;
+
+(chromium ? describe : describe.skip)("the engine's own reading of overscroll-behavior", () => {
+  let server: Server;
+  let chains: Record<string, boolean>;
+
+  beforeAll(async () => {
+    const names = Object.keys(FRAMES);
+    server = createServer((request, response) => {
+      response.setHeader('Content-Type', 'text/html; charset=utf-8');
+      const name = new URL(request.url!, 'http://x').searchParams.get('frame');
+      response.end(
+        name !== null
+          ? `<!doctype html><style>${FRAMES[name]} body { margin: 0 }</style><div style="height: 3000px"></div>`
+          : '<!doctype html><body style="margin: 0; height: 5000px">' +
+              names
+                .map(
+                  (frame, i) =>
+                    `<iframe src="/?frame=${frame}" style="position: fixed; top: 0; left: ${i * FRAME_WIDTH}px; width: ${FRAME_WIDTH - 10}px; height: 300px; border: 0"></iframe>`,
+                )
+                .join(''),
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const wheel = (i: number) => ({ wheel: { x: i * FRAME_WIDTH + 70, y: 150, deltaY: -100 } });
+    const steps = names.flatMap((_, i) => [
+      { expression: 'scrollTo(0, 1000), scrollY' },
+      wheel(i),
+      wheel(i),
+      wheel(i),
+      // Two frames later, so a scroll under way has shown.
+      {
+        expression:
+          'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(scrollY))))',
+      },
+    ]);
+    const child = spawn(process.execPath, [join(ROOT, 'scripts/chromium-page.js')], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { ...process.env, CHROME_PATH: chromium! },
+    });
+    child.stdin.end(JSON.stringify({ url: `${site}/`, documentStart: '', steps }));
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    if (code !== 0) throw new Error(`Chromium's run failed: ${err}`);
+    const values: number[] = JSON.parse(out);
+    chains = Object.fromEntries(
+      names.map((name, i) => {
+        const [before, after] = values.slice(i * 2, i * 2 + 2);
+        expect(before).toBe(1000);
+        return [name, after < before];
+      }),
+    );
+  }, 120_000);
+
+  afterAll(
+    () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
+  );
+
+  test('from <html> alone: a <body> that says contain is passed by', () => {
+    expect(chains).toEqual({ none: true, html: false, body: true, bodyUnderScrollingHtml: true });
   });
 });
