@@ -6,6 +6,7 @@ import withDownloadTexts from './plugins/withDownloadTexts';
 import withFullscreenBack from './plugins/withFullscreenBack';
 import withLegacyDownloadPermission from './plugins/withLegacyDownloadPermission';
 import withNoDataExtraction from './plugins/withNoDataExtraction';
+import withPullToRefresh from './plugins/withPullToRefresh';
 import withReleaseSigning from './plugins/withReleaseSigning';
 import * as settings from './src/config';
 import { settingProblems, stopOnBadSettings } from './src/configRules';
@@ -37,6 +38,7 @@ const ANDROID_PLUGINS = [
   withDarkStatusBarIcons,
   withDownloadTexts,
   withFullscreenBack,
+  withPullToRefresh,
   withReleaseSigning,
 ];
 

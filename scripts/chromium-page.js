@@ -2,9 +2,11 @@
 // the start of every document (as Android's WebViewCompat.addDocumentStartJavaScript runs one),
 // then evaluates an expression in the page, waits for its promise and prints its JSON value.
 // For the tests: node scripts/chromium-page.js < {"url", "documentStart", "expression",
-// "userGesture"} (with userGesture true the expression runs as a tap would: with the page's
-// user activation).
-// (Chromium on PATH as "chromium", or CHROME_PATH).
+// "userGesture"} (Chromium on PATH as "chromium", or CHROME_PATH). With userGesture true the
+// expression runs as a tap would: with the page's user activation. With "steps" in place of
+// "expression", a list of {"expression"} and {"wheel": {"x", "y", "deltaY"}} (a real mouse wheel
+// at that point of the page, as the engine's input, not a script's event), it prints the
+// expressions' values.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -26,7 +28,9 @@ async function devToolsUrl(profile, browser) {
 }
 
 async function main() {
-  const { url, documentStart, expression, userGesture } = JSON.parse(fs.readFileSync(0, 'utf8'));
+  const { url, documentStart, expression, userGesture, steps } = JSON.parse(
+    fs.readFileSync(0, 'utf8'),
+  );
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-page-'));
   const flags = [...headlessFlags(profile), '--remote-debugging-port=0'];
   const browser = spawn(findChrome(), [...flags, 'about:blank'], { stdio: 'ignore' });
@@ -64,19 +68,35 @@ async function main() {
     await send('Page.navigate', { url }, sessionId);
     await load;
     // The page's own script starts its scenario; the expression waits for its result.
-    const { result, exceptionDetails } = await send(
-      'Runtime.evaluate',
-      {
-        expression,
-        awaitPromise: true,
-        returnByValue: true,
-        timeout: 60_000,
-        userGesture: Boolean(userGesture),
-      },
-      sessionId,
-    );
-    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'failed');
-    process.stdout.write(JSON.stringify(result.value));
+    const evaluate = async (text) => {
+      const { result, exceptionDetails } = await send(
+        'Runtime.evaluate',
+        {
+          expression: text,
+          awaitPromise: true,
+          returnByValue: true,
+          timeout: 60_000,
+          userGesture: Boolean(userGesture),
+        },
+        sessionId,
+      );
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'failed');
+      return result.value;
+    };
+    const values = [];
+    for (const step of steps ?? [{ expression }]) {
+      if (step.wheel) {
+        const { x, y, deltaY } = step.wheel;
+        await send(
+          'Input.dispatchMouseEvent',
+          { type: 'mouseWheel', x, y, deltaX: 0, deltaY },
+          sessionId,
+        );
+        // Time for the compositor to scroll.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      } else values.push(await evaluate(step.expression));
+    }
+    process.stdout.write(JSON.stringify(steps ? values : values[0]));
     socket.close();
   } finally {
     browser.kill();

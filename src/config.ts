@@ -34,6 +34,12 @@ export const versionCode = 1;
 export const extraAppSchemes: readonly string[] = [];
 
 /**
+ * A pull down at the top of the page loads it again, as in Chrome. Turn it off for a site that
+ * has a pull of its own (a chat, a feed that refreshes itself).
+ */
+export const pullToRefresh: boolean = true;
+
+/**
  * The EAS project id that `eas init` prints, for cloud builds; empty until then. eas-cli cannot
  * write it into the dynamic app config itself.
  */

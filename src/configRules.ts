@@ -14,6 +14,7 @@ export interface Settings {
   versionName: string;
   versionCode: number;
   extraAppSchemes: readonly string[];
+  pullToRefresh: boolean;
   easProjectId: string;
 }
 
@@ -25,8 +26,8 @@ interface Check {
 
 interface Rule {
   setting: keyof Settings;
-  /** A text, a list of texts (each held to the checks), or a whole number. */
-  kind: 'text' | 'list' | 'number';
+  /** A text, a list of texts (each held to the checks), a whole number, or true or false. */
+  kind: 'text' | 'list' | 'number' | 'flag';
   /** In order: the first that a value breaks names it. */
   checks: readonly Check[];
 }
@@ -192,6 +193,11 @@ const RULES: readonly Rule[] = [
     ],
   },
   {
+    setting: 'pullToRefresh',
+    kind: 'flag',
+    checks: [{ must: 'true or false', holds: (v) => v === 'true' || v === 'false' }],
+  },
+  {
     setting: 'easProjectId',
     kind: 'text',
     checks: [
@@ -204,6 +210,8 @@ const RULES: readonly Rule[] = [
     ],
   },
 ];
+
+const TYPE_OF_KIND = { text: 'string', list: 'string', number: 'number', flag: 'boolean' } as const;
 
 const show = (value: unknown) => JSON.stringify(value) ?? String(value);
 
@@ -219,7 +227,7 @@ export function settingProblems(settings: Unchecked): string[] {
     const value = settings[setting];
     const line = (v: unknown, must: string) =>
       `src/config.ts: ${setting} is ${show(v)}, but must be ${must}.`;
-    const ofType = (v: unknown) => typeof v === (kind === 'number' ? 'number' : 'string');
+    const ofType = (v: unknown) => typeof v === TYPE_OF_KIND[kind];
     /** The line of the first rule v breaks; a value of another type breaks the first. */
     const broken = (v: unknown): string[] => {
       const text = String(v);

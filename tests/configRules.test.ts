@@ -13,6 +13,7 @@ const good: Settings = {
   versionName: '1.2.0-beta.1+7',
   versionCode: 2_100_000_000,
   extraAppSchemes: ['exampleapp', 'x-app.v2+beta'],
+  pullToRefresh: true,
   easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
 };
 
@@ -29,6 +30,7 @@ test("the shipped settings hold, and so do other sites' in any script", () => {
       versionName: '1',
       versionCode: 1,
       extraAppSchemes: [],
+      pullToRefresh: false,
       easProjectId: '',
     }),
   ).toEqual([]);
@@ -97,6 +99,10 @@ test.each<[Record<string, unknown>, string]>([
   [{ appTitle: ['Oravelle'] }, 'appTitle is ["Oravelle"]'],
   [{ startUrl: undefined }, 'startUrl is undefined'],
   [{ easProjectId: null }, 'easProjectId is null'],
+  // A flag written as text, as a number or left out would read as on or off unseen.
+  [{ pullToRefresh: 'false' }, 'pullToRefresh is "false"'],
+  [{ pullToRefresh: 0 }, 'pullToRefresh is 0'],
+  [{ pullToRefresh: undefined }, 'pullToRefresh is undefined'],
   [
     { easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950' },
     'easProjectId is "0f8fad5b-d9cb-469f-a165-70867728950"',

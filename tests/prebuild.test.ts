@@ -11,7 +11,8 @@ import {
   FULLSCREEN_CHECK,
 } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
-import { androidPackage, appTitle, versionCode, versionName } from '../src/config';
+import { pullToRefreshResources } from '../plugins/withPullToRefresh';
+import { androidPackage, appTitle, pullToRefresh, versionCode, versionName } from '../src/config';
 import { startAddress } from '../src/links/siteAddress';
 import { DOWNLOAD_FAILED, DOWNLOAD_SAVED } from '../src/site_screen/nativeTexts';
 import { theme } from '../src/theme';
@@ -221,6 +222,15 @@ test('carries the app identity, title, theme colour and icons', async () => {
   expect(
     [...lookedUp('RNCWebViewModuleImpl.java'), ...lookedUp('PageDownloads.kt')].sort(),
   ).toEqual(Object.keys(DOWNLOAD_RESOURCES).sort());
+  // The library's pull to refresh: on or off as the settings say, the indicator in the theme's
+  // colour, under the names its layout looks up (the site's origin for its page script too).
+  expect(text('webview_pull_to_refresh')).toBe(pullToRefresh ? 'true' : 'false');
+  expect(read('app/src/main/res/values/colors.xml')).toContain(
+    `<color name="webview_refresh_indicator">${theme.primary}</color>`,
+  );
+  expect(lookedUp('PullToRefreshLayout.kt').sort()).toEqual(
+    [...Object.keys(pullToRefreshResources()), 'webview_site_origin'].sort(),
+  );
   // Read by the system-UI module at start: the app stays light in the system's dark mode.
   expect(text('expo_system_ui_user_interface_style')).toBe('light');
   const colors = read('app/src/main/res/values/colors.xml');

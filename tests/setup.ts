@@ -10,7 +10,8 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
 }));
 
-// React Native's own test double of RefreshControl drops its children; the real one wraps them.
+// React Native's own test double of RefreshControl drops its children and hides its native view;
+// the real one shows, if the screen ever wraps the web view in one again.
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
   jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
 );

@@ -140,13 +140,12 @@ describe('start', () => {
     expect(bar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
   });
 
-  test('the screen fills the window, and the pull-to-refresh wrapper never refreshes', () => {
+  test('the screen fills the window, with no refresh wrapper of its own over the web view', () => {
     const app = renderApp();
     const host = (name: string) => app.view.UNSAFE_root.find(isHost(name));
     expect(host('RNCSafeAreaView')).toHaveStyle({ flex: 1 });
-    const wrapper = host('AndroidSwipeRefreshLayout');
-    expect(wrapper.props).toMatchObject({ refreshing: false, enabled: false });
-    expect(wrapper).toHaveStyle({ flex: 1 });
+    // The pull is the native web view's own: a wrapper here would take the page's drags.
+    expect(app.view.UNSAFE_root.findAll(isHost('AndroidSwipeRefreshLayout'))).toEqual([]);
     // The layered area (the outermost clipped view): it holds the web view, which fills it, and
     // the bar over it.
     const [area] = app.view.UNSAFE_root.findAll(

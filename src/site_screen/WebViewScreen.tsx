@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyboardOverlap } from '../platform/keyboard';
 import { EmbeddedWebView } from '../platform/webView';
@@ -23,37 +23,35 @@ export function WebViewScreen() {
     <SafeAreaView style={styles.page} edges={ALL_EDGES}>
       {/* Room for the keyboard where the engine does not make it itself, so never twice. */}
       <View style={[styles.page, { paddingBottom: keyboardOverlap }]} testID="keyboard-room">
-        {/* The web view reports no scrolling to the wrapper, so a pull never refreshes. */}
-        <RefreshControl refreshing={false} enabled={false} style={styles.page}>
-          <View style={styles.stack}>
-            {/* Hidden from screen readers while the error view covers it; never remounted. */}
-            <View
-              style={styles.page}
-              importantForAccessibility={page.failure ? 'no-hide-descendants' : 'auto'}
-              testID="web-view-wrapper"
-            >
-              <EmbeddedWebView controller={state._webViewController} />
-            </View>
-            {!page.recovering && bar}
-            {page.failure !== null && (
-              <LoadErrorView
-                failure={page.failure}
-                onRetry={state._retry}
-                onBack={page.failedUrl !== null ? state._goBack : undefined}
-                busy={page.recovering}
-              />
-            )}
-            {page.offeredLink !== null && (
-              <LaunchOffer
-                message={page.offeredLink.message}
-                onOpen={state._openOfferedLink}
-                onDismiss={state._dismissOffer}
-              />
-            )}
-            {/* The app's own retry shows at once that it is at work. */}
-            {page.recovering && bar}
+        {/* A pull down at the top loads the page again: native, around the engine itself. */}
+        <View style={styles.stack}>
+          {/* Hidden from screen readers while the error view covers it; never remounted. */}
+          <View
+            style={styles.page}
+            importantForAccessibility={page.failure ? 'no-hide-descendants' : 'auto'}
+            testID="web-view-wrapper"
+          >
+            <EmbeddedWebView controller={state._webViewController} />
           </View>
-        </RefreshControl>
+          {!page.recovering && bar}
+          {page.failure !== null && (
+            <LoadErrorView
+              failure={page.failure}
+              onRetry={state._retry}
+              onBack={page.failedUrl !== null ? state._goBack : undefined}
+              busy={page.recovering}
+            />
+          )}
+          {page.offeredLink !== null && (
+            <LaunchOffer
+              message={page.offeredLink.message}
+              onOpen={state._openOfferedLink}
+              onDismiss={state._dismissOffer}
+            />
+          )}
+          {/* The app's own retry shows at once that it is at work. */}
+          {page.recovering && bar}
+        </View>
       </View>
     </SafeAreaView>
   );
