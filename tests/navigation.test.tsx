@@ -13,6 +13,7 @@ import {
   target,
   type Launcher,
 } from './appLauncher';
+import { docTable } from './docTable';
 import {
   captureLog,
   moveApp,
@@ -1200,5 +1201,33 @@ describe('links as the web engine hands them over', () => {
       expect(lines).toEqual([`✅ Opened external app: ${url}`]);
       expect([launched, opened]).toEqual([[want.launches], [want.launches]]);
     }
+  });
+});
+
+describe('the launch table of docs/platform.md', () => {
+  // The table's words for the parts of a link, and what each stands for here.
+  const parts: [RegExp, string][] = [
+    [/REST/g, 'www.shop.example/p/7?x=1'],
+    [/APP/g, 'exampleapp'],
+    [/PKG/g, 'com.shop.app'],
+    [/HOST/g, 'partner.example.com'],
+    [/PATH/g, 'offers/7'],
+  ];
+  const filled = (text: string) => parts.reduce((t, [part, value]) => t.replace(part, value), text);
+  const table = docTable('platform.md', 'link').map(([link, given, pinned]) => [
+    link,
+    filled(/\S+:\S+/.exec(link)![0]),
+    target(filled(given), pinned === '—' ? null : filled(pinned)),
+  ]);
+
+  test('has a row for every kind of launch', () => expect(table).toHaveLength(7));
+
+  test.each(table)('%s', async (link, url, expected) => {
+    everyAppInstalled();
+    if (link.startsWith('a window'))
+      app.fire('openWindow', { targetUrl: url, isUserGesture: true });
+    else requestNavigation(url);
+    await settle();
+    expect([askedTargets(), openedTargets()]).toEqual([[expected], [expected]]);
   });
 });

@@ -65,16 +65,24 @@ const SHOWN_MAX = 64;
 
 /**
  * What a link addresses, for showing to the visitor: the number or address after the scheme,
- * before any query, percent-decoded.
+ * before any query, percent-decoded; for mailto: without one, the first "to" of its query.
  */
 export function shownAddress(url: string): string {
   const rest = url.slice(url.indexOf(':') + 1).replace(/^\/\//, '');
   const query = rest.indexOf('?');
   const address = query < 0 ? rest : rest.slice(0, query);
+  const to =
+    address === '' && query >= 0 && /^mailto:/i.test(url)
+      ? rest
+          .slice(query + 1)
+          .split('&')
+          .find((field) => field.startsWith('to='))
+      : undefined;
+  const shown = to === undefined ? address : to.slice('to='.length);
   try {
-    return shownText(decodeURIComponent(address));
+    return shownText(decodeURIComponent(shown));
   } catch {
-    return shownText(address);
+    return shownText(shown);
   }
 }
 
