@@ -7,44 +7,31 @@ import { readIntentLink, type ReadIntentLink } from './intentLink';
 
 export const ANDROID_APP_PREFIX = 'android-app://';
 
-const FRAGMENT_START = '#Intent;';
+/** A fragment "#Intent;…" that reaches its end: a part that starts "end". */
+const ENDED_FRAGMENT = /^#Intent;(?:[^;]*;)*end/;
 
 export function readAndroidAppLink(url: string): ReadIntentLink | null {
-  if (!url.startsWith(ANDROID_APP_PREFIX)) return null;
-  // Only a last "#" that starts "#Intent;" ends the address, and that fragment must end.
+  // Only a last "#" that starts "#Intent;" ends the address.
   const hash = url.lastIndexOf('#');
-  const fragment = hash >= 0 && url.startsWith(FRAGMENT_START, hash);
-  if (
-    fragment &&
-    !url
-      .slice(hash + FRAGMENT_START.length)
-      .split(';')
-      .some(isEnd)
-  )
+  const fragment = hash >= 0 && url.startsWith('#Intent;', hash);
+  if (!url.startsWith(ANDROID_APP_PREFIX) || (fragment && !ENDED_FRAGMENT.test(url.slice(hash))))
     return null;
   const rest = url.slice(ANDROID_APP_PREFIX.length, fragment ? hash : url.length);
   const packageEnd = rest.indexOf('/');
   const packageId = packageEnd < 0 ? rest : rest.slice(0, packageEnd);
   if (packageId === '') return null;
-  return {
-    appUrl: packageEnd < 0 ? null : appUrlOf(rest, packageEnd),
-    packageId,
-    storeUrl: STORE_URL_PREFIX + packageId,
-    fallbackUrl: null,
-  };
-}
-
-const isEnd = (part: string) => part.startsWith('end');
-
-/** The address after PACKAGE/, as Intent.parseUri builds it. */
-function appUrlOf(rest: string, packageEnd: number): string | null {
-  if (packageEnd + 1 >= rest.length) return null;
-  const schemeEnd = rest.indexOf('/', packageEnd + 1);
-  if (schemeEnd < 0) return `${rest.slice(packageEnd + 1)}:`;
-  const scheme = rest.slice(packageEnd + 1, schemeEnd);
-  const hostEnd = rest.indexOf('/', schemeEnd + 1);
-  if (hostEnd < 0) return `${scheme}:`;
-  return `${scheme}://${rest.slice(schemeEnd + 1, hostEnd)}${rest.slice(hostEnd)}`;
+  // SCHEME, HOST and what follows, each only where a "/" ends the part before it.
+  let appUrl: string | null = null;
+  if (packageEnd >= 0 && packageEnd + 1 < rest.length) {
+    const schemeEnd = rest.indexOf('/', packageEnd + 1);
+    const hostEnd = schemeEnd < 0 ? -1 : rest.indexOf('/', schemeEnd + 1);
+    const scheme = rest.slice(packageEnd + 1, schemeEnd < 0 ? rest.length : schemeEnd);
+    appUrl =
+      hostEnd < 0
+        ? `${scheme}:`
+        : `${scheme}://${rest.slice(schemeEnd + 1, hostEnd)}${rest.slice(hostEnd)}`;
+  }
+  return { appUrl, packageId, storeUrl: STORE_URL_PREFIX + packageId, fallbackUrl: null };
 }
 
 /** An intent or android-app link as it is read; null for any other link, or one that does not read. */

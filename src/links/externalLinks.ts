@@ -70,19 +70,12 @@ const SHOWN_MAX = 64;
 export function shownAddress(url: string): string {
   const rest = url.slice(url.indexOf(':') + 1).replace(/^\/\//, '');
   const query = rest.indexOf('?');
-  const address = query < 0 ? rest : rest.slice(0, query);
-  const to =
-    address === '' && query >= 0 && /^mailto:/i.test(url)
-      ? rest
-          .slice(query + 1)
-          .split('&')
-          .find((field) => field.startsWith('to='))
-      : undefined;
-  const shown = to === undefined ? address : to.slice('to='.length);
+  let address = query < 0 ? rest : rest.slice(0, query);
+  if (address === '' && /^mailto:/i.test(url)) address = /[?&]to=([^&]*)/.exec(rest)?.[1] ?? '';
   try {
-    return shownText(decodeURIComponent(shown));
+    return shownText(decodeURIComponent(address));
   } catch {
-    return shownText(shown);
+    return shownText(address);
   }
 }
 

@@ -1,5 +1,5 @@
 import { debugLog, failureText } from '../platform/debugLog';
-import { canOpen, open } from '../platform/urlLauncher';
+import { canOpen, open } from '../../modules/app-launcher';
 import {
   EXTERNAL_PREFIXES,
   isAndroidPackageId,
