@@ -240,7 +240,7 @@ function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
   }).catch((error: unknown) => debugLog(LOG.intentParseError + failureText(error)));
 }
 
-/** The link's app for its address, and no other: an https address never reaches a browser. */
+/** The address in the app the link names and no other: an https one reaches no browser. */
 function openIntentApp(link: ReadIntentLink): Promise<boolean> {
   const { appUrl } = link;
   if (appUrl === null) return Promise.resolve(false);
