@@ -386,6 +386,23 @@ test('requests in flight keep their own lines in order and share nothing', async
   ]);
 });
 
+test('without the native launcher a launch fails with its line, and the app goes on', async () => {
+  const modules = globalThis.expo.modules;
+  const launcher = modules.AppLauncher;
+  delete modules.AppLauncher;
+  try {
+    expect(requestNavigation('tel:1')).toBe(false);
+    await settle();
+  } finally {
+    modules.AppLauncher = launcher;
+  }
+  expect(log).toEqual([
+    '🧭 Navigation request: tel:1',
+    "❌ Error launching URL: Cannot find native module 'AppLauncher'",
+  ]);
+  expect(requestNavigation(siteUrl('next'))).toBe(true);
+});
+
 test('a megabyte of repeated intent links is answered at once, with nothing to launch', async () => {
   scriptLauncher({});
   const url = 'intent://' + 'intent://#Intent;scheme=a'.repeat(40_000);

@@ -18,7 +18,7 @@ export function offerMessage(url: string): string {
     const shown =
       target.shows === 'number' ? shownText(address.replace(RIGHT_TO_LEFT_LETTERS, '')) : address;
     return shown === ''
-      ? `${OFFER_START}${target.alone}.`
+      ? `${OFFER_START}${target.alone ?? target.says}.`
       : `${OFFER_START}${target.says} ${isolated(shown)}.`;
   }
   // A web address names no app: the package does.
