@@ -162,6 +162,9 @@ test("the app's launcher module is autolinked, under the name its JavaScript ask
   const face = readFileSync(join(ROOT, 'modules/app-launcher/index.ts'), 'utf8');
   expect(/\bName\("(\w+)"\)/.exec(kotlin)?.[1]).toBe('AppLauncher');
   expect(/requireNativeModule<\w+>\('(\w+)'\)/.exec(face)?.[1]).toBe('AppLauncher');
+  // The generated project is ignored by git; the module's own android/ must not be.
+  const ignored = readFileSync(join(ROOT, '.gitignore'), 'utf8').split('\n');
+  expect(ignored.filter((line) => /(^|\/)android\/?$/.test(line))).toEqual(['/android/']);
 });
 
 test('Back closes a full-screen video before JavaScript hears of the press', () => {
