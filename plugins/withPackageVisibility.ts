@@ -1,5 +1,5 @@
 // Android 11+ hides other apps from this one unless the manifest names what it looks for, and
-// Linking.canOpenURL then answers false. Declares a VIEW query for every scheme the app launches,
+// the launcher module's canOpen then answers false. Declares a VIEW query for every scheme the app launches,
 // and the camera intents that the web view's file chooser checks before it opens the camera for
 // <input type="file" capture>.
 import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';

@@ -11,6 +11,8 @@ export interface LinkedModule {
   packageName: string;
   /** Folders of its Android Gradle projects. */
   androidProjects: string[];
+  /** The Expo module classes that the generated package list creates. */
+  moduleClasses: string[];
 }
 
 function autolinking(projectRoot: string, command: string): unknown {
@@ -32,20 +34,34 @@ function autolinking(projectRoot: string, command: string): unknown {
 /** Expo modules and React Native libraries that autolinking links into the Android build. */
 export function linkedModules(projectRoot: string): LinkedModule[] {
   const expo = autolinking(projectRoot, 'resolve') as {
-    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+    modules: {
+      packageName: string;
+      projects: { sourceDir: string; modules?: { classifier: string }[] }[];
+    }[];
   };
   const community = autolinking(projectRoot, 'react-native-config') as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
   const byName = new Map<string, Set<string>>();
+  const classes = new Map<string, string[]>();
   const add = (name: string, dir: string) =>
     byName.set(name, (byName.get(name) ?? new Set()).add(dir));
-  for (const m of expo.modules) for (const p of m.projects) add(m.packageName, p.sourceDir);
+  for (const m of expo.modules) {
+    for (const p of m.projects) {
+      add(m.packageName, p.sourceDir);
+      const found = (p.modules ?? []).map((module) => module.classifier);
+      classes.set(m.packageName, [...(classes.get(m.packageName) ?? []), ...found]);
+    }
+  }
   for (const [name, dep] of Object.entries(community.dependencies)) {
     if (dep.platforms.android) add(name, dep.platforms.android.sourceDir);
   }
   return [...byName]
-    .map(([packageName, dirs]) => ({ packageName, androidProjects: [...dirs] }))
+    .map(([packageName, dirs]) => ({
+      packageName,
+      androidProjects: [...dirs],
+      moduleClasses: classes.get(packageName) ?? [],
+    }))
     .sort((a, b) => a.packageName.localeCompare(b.packageName));
 }
 

@@ -1,9 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { offerMessage } from '../src/site_screen/offerMessage';
 import { OFFER_DISMISS, OFFER_OPEN, RETRY_LABEL } from '../src/site_screen/screenTexts';
+import {
+  askedTargets,
+  everyAppInstalled,
+  nativeLauncher,
+  openedTargets,
+  scriptLauncher,
+  target,
+  type Launcher,
+} from './appLauncher';
+import { docTable } from './docTable';
 import {
   captureLog,
   moveApp,
@@ -15,26 +25,9 @@ import {
   type App,
 } from './harness';
 
-/** What the system answers for a URL: can-open's answer or failure, and open's failure. */
-interface Launcher {
-  [url: string]: { canOpen: boolean | Error | string; open?: Error };
-}
-
 let log: string[];
 let app: App;
 let nextLock = 1;
-
-function scriptLauncher(launcher: Launcher) {
-  jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => {
-    const answer = launcher[url]?.canOpen ?? false;
-    if (typeof answer !== 'boolean') throw answer;
-    return answer;
-  });
-  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
-    const failure = launcher[url]?.open;
-    if (failure) throw failure;
-  });
-}
 
 /**
  * A navigation request as the native web view raises it, by default for the visitor's tap on a
@@ -78,7 +71,13 @@ beforeEach(() => {
 
 const INTENT = 'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end';
 const APP_URL = 'exampleapp://scan/';
+/** The app URL, in the app the link names: the only one it is offered to. */
+const APP = target(APP_URL, 'com.example.app');
 const STORE = 'market://details?id=com.example.app';
+const SHOP_PAGE = 'https://www.shop.example/p/7';
+const SHOP_INTENT = 'intent://www.shop.example/p/7#Intent;scheme=https;package=com.shop.app;end';
+const SHOP_APP = target(SHOP_PAGE, 'com.shop.app');
+const SHOP_STORE = 'market://details?id=com.shop.app';
 const UNREADABLE = 'no "#Intent;…;end" that reads';
 const noActivity = new Error('Could not open URL: No Activity found to handle Intent');
 
@@ -197,20 +196,29 @@ const cases: Case[] = [
     [],
   ],
   [
-    'an intent link whose app is installed',
+    'an intent link whose app is installed: in that app',
     INTENT,
-    { [APP_URL]: { canOpen: true } },
+    { [APP]: { canOpen: true } },
     false,
     [`🔄 Trying app URL: ${APP_URL}`, `✅ Opened with app scheme: ${APP_URL}`],
-    [APP_URL],
+    [APP],
+  ],
+  [
+    // Chrome's answer; it was whatever app claims the scheme.
+    'another app that claims the scheme does not get the link: the store of the app it names',
+    INTENT,
+    { [APP_URL]: { canOpen: true }, [STORE]: { canOpen: true } },
+    false,
+    [`🔄 Trying app URL: ${APP_URL}`, '✅ Opened Play Store for: com.example.app'],
+    [STORE],
   ],
   [
     'an intent link whose scheme has capitals is asked about in lowercase, as Android matches it',
     'intent://scan/#Intent;scheme=ExampleApp;package=com.example.app;end',
-    { [APP_URL]: { canOpen: true } },
+    { [APP]: { canOpen: true } },
     false,
     ['🔄 Trying app URL: ExampleApp://scan/', '✅ Opened with app scheme: ExampleApp://scan/'],
-    [APP_URL],
+    [APP],
   ],
   [
     'an intent link whose app is missing goes to the store',
@@ -231,14 +239,14 @@ const cases: Case[] = [
   [
     'the app fails to open, the store opens',
     INTENT,
-    { [APP_URL]: { canOpen: true, open: noActivity }, [STORE]: { canOpen: true } },
+    { [APP]: { canOpen: true, open: noActivity }, [STORE]: { canOpen: true } },
     false,
     [
       `🔄 Trying app URL: ${APP_URL}`,
       `⚠️ App scheme failed, trying package: ${noActivity.message}`,
       '✅ Opened Play Store for: com.example.app',
     ],
-    [APP_URL, STORE],
+    [APP, STORE],
   ],
   [
     'the store fails too',
@@ -249,15 +257,31 @@ const cases: Case[] = [
     [],
   ],
   [
-    'scheme=https is handed to a browser app, not loaded here',
-    'intent://example.com/x?y=1#Intent;scheme=https;package=com.android.chrome;end',
-    { 'https://example.com/x?y=1': { canOpen: true } },
+    // Chrome's answer; it was handed to any browser.
+    'scheme=https with a package: that app for the address, not loaded here',
+    SHOP_INTENT,
+    { [SHOP_APP]: { canOpen: true }, [SHOP_PAGE]: { canOpen: true } },
     false,
-    [
-      '🔄 Trying app URL: https://example.com/x?y=1',
-      '✅ Opened with app scheme: https://example.com/x?y=1',
-    ],
-    ['https://example.com/x?y=1'],
+    [`🔄 Trying app URL: ${SHOP_PAGE}`, `✅ Opened with app scheme: ${SHOP_PAGE}`],
+    [SHOP_APP],
+  ],
+  [
+    // Chrome's answer; the browser opened it before.
+    "scheme=https with the package's app missing: its store page, never the browser",
+    SHOP_INTENT,
+    { [SHOP_PAGE]: { canOpen: true }, [SHOP_STORE]: { canOpen: true } },
+    false,
+    [`🔄 Trying app URL: ${SHOP_PAGE}`, '✅ Opened Play Store for: com.shop.app'],
+    [SHOP_STORE],
+  ],
+  [
+    // Chrome's answer; any app that claims upi: took it before.
+    'a payment link opens only the bank it names',
+    'intent://pay?pa=shop@bank#Intent;scheme=upi;package=com.bank.pay;end',
+    { 'upi://pay?pa=shop@bank': { canOpen: true } },
+    false,
+    ['🔄 Trying app URL: upi://pay?pa=shop@bank'],
+    [],
   ],
   [
     'an app URL that is no URI still tries the store',
@@ -336,15 +360,15 @@ test.each(cases)('%s', async (_name, url, launcher, navigate, lines, opened) => 
   expect(requestNavigation(url)).toBe(navigate);
   await settle();
   expect(log).toEqual([`🧭 Navigation request: ${url}`, ...lines]);
-  expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(opened);
+  expect(openedTargets()).toEqual(opened);
 });
 
 test('requests in flight keep their own lines in order and share nothing', async () => {
   const answers: Record<string, (value: boolean) => void> = {};
-  jest
-    .spyOn(Linking, 'canOpenURL')
-    .mockImplementation((url) => new Promise((resolve) => (answers[url] = resolve)));
-  jest.spyOn(Linking, 'openURL').mockResolvedValue();
+  nativeLauncher.canOpen.mockImplementation(
+    (url) => new Promise((resolve) => (answers[url] = resolve)),
+  );
+  nativeLauncher.open.mockResolvedValue();
 
   expect(requestNavigation('tel:1')).toBe(false);
   expect(requestNavigation('sms:2')).toBe(false);
@@ -362,13 +386,30 @@ test('requests in flight keep their own lines in order and share nothing', async
   ]);
 });
 
+test('without the native launcher a launch fails with its line, and the app goes on', async () => {
+  const modules = globalThis.expo.modules;
+  const launcher = modules.AppLauncher;
+  delete modules.AppLauncher;
+  try {
+    expect(requestNavigation('tel:1')).toBe(false);
+    await settle();
+  } finally {
+    modules.AppLauncher = launcher;
+  }
+  expect(log).toEqual([
+    '🧭 Navigation request: tel:1',
+    "❌ Error launching URL: Cannot find native module 'AppLauncher'",
+  ]);
+  expect(requestNavigation(siteUrl('next'))).toBe(true);
+});
+
 test('a megabyte of repeated intent links is answered at once, with nothing to launch', async () => {
   scriptLauncher({});
   const url = 'intent://' + 'intent://#Intent;scheme=a'.repeat(40_000);
   expect(requestNavigation(url)).toBe(false);
   await settle();
   expect(log.slice(1)).toEqual([`❌ Error parsing intent URL: ${UNREADABLE}`]);
-  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+  expect(nativeLauncher.canOpen).not.toHaveBeenCalled();
 }, 30_000);
 
 describe('intent links as Chrome reads them', () => {
@@ -383,22 +424,29 @@ describe('intent links as Chrome reads them', () => {
     url: string,
     tapped: boolean,
     installed: string[],
-    expected: { lines: string[]; opened: string[]; loaded: string[]; offer?: boolean },
+    expected: {
+      lines: string[];
+      opened: string[];
+      loaded: string[];
+      offer?: boolean;
+      /** What the system was asked, where that is the point. */
+      asked?: string[];
+    },
   ];
   const rows: Row[] = [
     [
       'parameters in another order',
       'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end',
       true,
-      [APP_URL],
-      { lines: [trying, `✅ Opened with app scheme: ${APP_URL}`], opened: [APP_URL], loaded: [] },
+      [APP],
+      { lines: [trying, `✅ Opened with app scheme: ${APP_URL}`], opened: [APP], loaded: [] },
     ],
     [
       'a fallback, with the app there: the app',
       withFallback(FALLBACK),
       true,
-      [APP_URL, STORE],
-      { lines: [trying, `✅ Opened with app scheme: ${APP_URL}`], opened: [APP_URL], loaded: [] },
+      [APP, STORE],
+      { lines: [trying, `✅ Opened with app scheme: ${APP_URL}`], opened: [APP], loaded: [] },
     ],
     [
       'a fallback, with the app missing: the fallback loads in the view, not the store',
@@ -436,7 +484,7 @@ describe('intent links as Chrome reads them', () => {
       'without its end: told, not silent',
       'intent://scan/#Intent;scheme=exampleapp;package=com.example.app',
       true,
-      [APP_URL, STORE],
+      [APP, STORE],
       { lines: [`❌ Error parsing intent URL: ${UNREADABLE}`], opened: [], loaded: [] },
     ],
     [
@@ -452,16 +500,120 @@ describe('intent links as Chrome reads them', () => {
       },
     ],
     [
-      'held, with the app there: offered',
+      // Chrome's answer; it was offered.
+      'held, with a fallback and the app there: the fallback loads, nobody asked about the app',
       withFallback(FALLBACK),
       false,
-      [APP_URL],
-      { lines: [], opened: [], loaded: [], offer: true },
+      [APP],
+      {
+        lines: [`🌐 Loading fallback URL: ${FALLBACK}`],
+        opened: [],
+        loaded: [FALLBACK],
+        offer: false,
+        asked: [],
+      },
+    ],
+    [
+      'held, without a fallback, with the app there: offered',
+      INTENT,
+      false,
+      [APP],
+      { lines: [], opened: [], loaded: [], offer: true, asked: [APP] },
+    ],
+    [
+      // Chrome's answer; the store page was offered.
+      'held, without a fallback, where only the store takes it: not offered',
+      INTENT,
+      false,
+      [STORE],
+      {
+        lines: [`❌ Cannot launch: ${INTENT}`],
+        opened: [],
+        loaded: [],
+        offer: false,
+        asked: [APP],
+      },
+    ],
+    [
+      'held, and no intent that reads: told, not offered',
+      'intent://scan/#Intent;scheme=exampleapp;package=com.example.app',
+      false,
+      [APP, STORE],
+      { lines: [`❌ Error parsing intent URL: ${UNREADABLE}`], opened: [], loaded: [], asked: [] },
+    ],
+    [
+      'an http fallback loads as an https one does',
+      withFallback('http://www.example.org/app'),
+      true,
+      [STORE],
+      {
+        lines: [trying, '🌐 Loading fallback URL: http://www.example.org/app'],
+        opened: [],
+        loaded: ['http://www.example.org/app'],
+      },
+    ],
+    [
+      // Chrome's answer; the browser opened the address before.
+      "scheme=https with a fallback and the package's app missing: the fallback in the view",
+      withFallback(FALLBACK, 'scheme=https;package=com.shop.app').replace(
+        'scan/',
+        'www.shop.example/p/7',
+      ),
+      true,
+      [SHOP_PAGE, SHOP_STORE],
+      {
+        lines: [`🔄 Trying app URL: ${SHOP_PAGE}`, `🌐 Loading fallback URL: ${FALLBACK}`],
+        opened: [],
+        loaded: [FALLBACK],
+      },
+    ],
+    [
+      'an android-app link: the app it names, for the address',
+      'android-app://com.shop.app/https/www.shop.example/p/7',
+      true,
+      [SHOP_APP],
+      {
+        lines: [`🔄 Trying app URL: ${SHOP_PAGE}`, `✅ Opened with app scheme: ${SHOP_PAGE}`],
+        opened: [SHOP_APP],
+        loaded: [],
+      },
+    ],
+    [
+      'an android-app link whose app is missing: its store page, never the browser',
+      'android-app://com.shop.app/https/www.shop.example/p/7',
+      true,
+      [SHOP_PAGE, SHOP_STORE],
+      {
+        lines: [`🔄 Trying app URL: ${SHOP_PAGE}`, '✅ Opened Play Store for: com.shop.app'],
+        opened: [SHOP_STORE],
+        loaded: [],
+      },
+    ],
+    [
+      'an android-app link of a package alone: its store page',
+      'android-app://com.shop.app',
+      true,
+      [SHOP_STORE],
+      { lines: ['✅ Opened Play Store for: com.shop.app'], opened: [SHOP_STORE], loaded: [] },
+    ],
+    [
+      'an android-app link that does not read: told',
+      'android-app:///https/www.shop.example/',
+      true,
+      [SHOP_PAGE],
+      { lines: [`❌ Error parsing intent URL: ${UNREADABLE}`], opened: [], loaded: [] },
+    ],
+    [
+      'held, an android-app link with the app there: offered',
+      'android-app://com.shop.app/https/www.shop.example/p/7',
+      false,
+      [SHOP_APP],
+      { lines: [], opened: [], loaded: [], offer: true, asked: [SHOP_APP] },
     ],
   ];
 
   test.each(rows)('%s', async (_name, url, tapped, installed, expected) => {
-    scriptLauncher(Object.fromEntries(installed.map((u) => [u, { canOpen: true }])));
+    scriptLauncher(Object.fromEntries(installed.map((t) => [t, { canOpen: true }])));
     const loaded: string[] = [];
     jest.spyOn(Commands, 'loadUrl').mockImplementation((_, u) => loaded.push(u));
     app.fire('loadingFinish', { url: siteUrl(''), loading: false });
@@ -470,10 +622,11 @@ describe('intent links as Chrome reads them', () => {
     await settle();
     const held = tapped ? [] : [`⚠️ Link for another app without a tap, held back: ${url}`];
     expect(log).toEqual([`🧭 Navigation request: ${url}`, ...held, ...expected.lines]);
-    expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(expected.opened);
+    expect(openedTargets()).toEqual(expected.opened);
     // The engine's own load in the view on show: no new source, so no header.
     expect(loaded).toEqual(expected.loaded);
     expect(screen.queryByTestId('launch-offer') !== null).toBe(expected.offer ?? false);
+    if (expected.asked) expect(askedTargets()).toEqual(expected.asked);
   });
 });
 
@@ -492,6 +645,7 @@ describe('another app opens only when the visitor asked for it', () => {
     | 'routeChange'
     | 'rendererCrash'
     | 'pageStarted'
+    | 'historyStep'
     | 'failAndRetry'
     | 'open'
     | 'dismiss'
@@ -577,9 +731,31 @@ describe('another app opens only when the visitor asked for it', () => {
         false,
       ],
       [
+        'a tap, the page it asked for starts, then its script',
+        [{ tap: page }, 'pageStarted', { script: 'tel:1' }],
+        ['tel:1'],
+        [opened('tel:1')],
+        false,
+      ],
+      [
+        // Chromium ends the chain when it went back or forward, or the page was reloaded.
+        "a page start nobody asked for (the page's own history.back(), a reload) ends the chain",
+        [{ tap: page }, 'pageStarted', 'historyStep', { script: 'tel:1' }],
+        [],
+        [held('tel:1')],
+        true,
+      ],
+      [
+        'a tapped window loaded in place: its page start was asked for',
+        [{ tappedWindow: page }, 'pageStarted', { script: 'tel:1' }],
+        ['tel:1'],
+        [opened('tel:1')],
+        false,
+      ],
+      [
         "the offer's open: launched as a tapped link",
         [{ script: INTENT }, 'open'],
-        [APP_URL],
+        [APP],
         [held(INTENT), `🔄 Trying app URL: ${APP_URL}`, `✅ Opened with app scheme: ${APP_URL}`],
         false,
       ],
@@ -667,7 +843,7 @@ describe('another app opens only when the visitor asked for it', () => {
     scriptLauncher({
       'tel:1': { canOpen: true },
       'sms:2': { canOpen: true },
-      [APP_URL]: { canOpen: true },
+      [APP]: { canOpen: true },
       'whatsapp://send?phone=1': { canOpen: true },
     });
     let clock = 0;
@@ -691,7 +867,9 @@ describe('another app opens only when the visitor asked for it', () => {
         app.fire('loadingFinish', { url: page, loading: false, canGoBack: true });
         pressBack();
       } else if (step === 'pageStarted') app.fire('loadingStart', { url: page, loading: true });
-      else if (step === 'failAndRetry') {
+      else if (step === 'historyStep') {
+        app.fire('loadingStart', { url: siteUrl(''), loading: true });
+      } else if (step === 'failAndRetry') {
         jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
         app.fire('loadingFinish', { url: siteUrl(''), loading: false });
         app.fire('loadingFinish', { url: page, loading: false });
@@ -711,7 +889,7 @@ describe('another app opens only when the visitor asked for it', () => {
       } else app.fire('openWindow', { targetUrl: step.tappedWindow, isUserGesture: true });
       await settle();
     }
-    expect(jest.mocked(Linking.openURL).mock.calls.map(([u]) => u)).toEqual(launched);
+    expect(openedTargets()).toEqual(launched);
     expect(log.filter((line) => !/^(🧭|🚀|📋|✅ Page|❌ WebView|🔄 Retrying)/.test(line))).toEqual(
       lines,
     );
@@ -729,14 +907,12 @@ describe('another app opens only when the visitor asked for it', () => {
     expect(screen.getByText(offerMessage('sms:2'))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: OFFER_OPEN }));
     await settle();
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['sms:2']]);
+    expect(openedTargets()).toEqual(['sms:2']);
   });
 
   test('an answer that comes after the page has gone offers nothing', async () => {
     let answer: (value: boolean) => void = () => {};
-    jest
-      .spyOn(Linking, 'canOpenURL')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    nativeLauncher.canOpen.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     requestNavigation('tel:1', { hasGesture: false });
     app.fire('loadingStart', { url: page, loading: true });
     answer(true);
@@ -770,8 +946,8 @@ describe('navigations inside a frame of the page', () => {
     scriptLauncher({ [url]: { canOpen: true }, 'whatsapp://send': { canOpen: true } });
     expect(requestNavigation(url, { isTopFrame: false })).toBe(false);
     await settle();
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(nativeLauncher.canOpen).not.toHaveBeenCalled();
+    expect(nativeLauncher.open).not.toHaveBeenCalled();
     expect(log).toEqual([]);
   });
 
@@ -833,7 +1009,7 @@ describe('new windows', () => {
 
     await settle();
     expect(log).toEqual(Array(3).fill(`🧭 Navigation request: ${offer}`));
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(nativeLauncher.canOpen).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -853,7 +1029,7 @@ describe('new windows', () => {
     scriptLauncher({ [launched]: { canOpen: true } });
     await openWindowKeepingSite(url);
     expect(log).toEqual([`🧭 Navigation request: ${url}`, `✅ Opened external app: ${url}`]);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[launched]]);
+    expect(openedTargets()).toEqual([launched]);
   });
 
   test.each([
@@ -881,7 +1057,7 @@ describe('new windows', () => {
     ],
     [
       'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end',
-      { [APP_URL]: { canOpen: true } },
+      { [APP]: { canOpen: true } },
       [`🔄 Trying app URL: ${APP_URL}`, `✅ Opened with app scheme: ${APP_URL}`],
     ],
   ])(
@@ -918,7 +1094,7 @@ describe('new windows', () => {
   ])('%s (tapped: %s) goes nowhere, with one line', async (url, tapped, line) => {
     scriptLauncher({ [url]: { canOpen: true } });
     await openWindowKeepingSite(url, { isUserGesture: tapped });
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(nativeLauncher.canOpen).not.toHaveBeenCalled();
     expect(log).toEqual([line + url]);
   });
 });
@@ -934,7 +1110,8 @@ describe('links as the web engine hands them over', () => {
   type Expected = { web: true } | { launches: string } | { appUrl: string; launches: string };
   const web = { web: true } as const;
   const same = (url: string) => ({ launches: url });
-  const exampleApp = { appUrl: 'exampleapp://scan/', launches: 'exampleapp://scan/' };
+  // A link that names its app is launched in that app only.
+  const exampleApp = { appUrl: 'exampleapp://scan/', launches: APP };
   const arabicText = 'text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7';
 
   // By href. What the launcher is given is written out by hand: the URL's text form.
@@ -988,15 +1165,15 @@ describe('links as the web engine hands them over', () => {
     'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;end': exampleApp,
     'intent://send?text=مرحبا#Intent;scheme=whatsapp;package=com.whatsapp;end': {
       appUrl: `whatsapp://send?${arabicText}`,
-      launches: `whatsapp://send?${arabicText}`,
+      launches: target(`whatsapp://send?${arabicText}`, 'com.whatsapp'),
     },
     'intent://send?text=hello world#Intent;scheme=whatsapp;package=com.whatsapp;end': {
       appUrl: 'whatsapp://send?text=hello%20world',
-      launches: 'whatsapp://send?text=hello%20world',
+      launches: target('whatsapp://send?text=hello%20world', 'com.whatsapp'),
     },
     'intent://www.oravelle.com/offers?x=1#Intent;scheme=https;package=com.android.chrome;end': {
       appUrl: 'https://www.oravelle.com/offers?x=1',
-      launches: 'https://www.oravelle.com/offers?x=1',
+      launches: target('https://www.oravelle.com/offers?x=1', 'com.android.chrome'),
     },
     'intent://scan/#Intent;package=com.example.app;scheme=exampleapp;end': exampleApp,
     'intent://scan/#Intent;scheme=exampleapp;package=com.example.app;S.browser_fallback_url=https%3A%2F%2Fwww.oravelle.com%2F;end':
@@ -1017,13 +1194,12 @@ describe('links as the web engine hands them over', () => {
 
   test.each(links)('$href', async ({ href, url }) => {
     // Every app is installed, so each link goes as far as it can.
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    jest.spyOn(Linking, 'openURL').mockResolvedValue();
+    everyAppInstalled();
     const want = expected[href];
     const answer = requestNavigation(url);
     await settle();
-    const launched = jest.mocked(Linking.canOpenURL).mock.calls.map(([u]) => u);
-    const opened = jest.mocked(Linking.openURL).mock.calls.map(([u]) => u);
+    const launched = askedTargets();
+    const opened = openedTargets();
     const lines = log.slice(1);
     expect(log[0]).toBe(`🧭 Navigation request: ${url}`);
 
@@ -1042,5 +1218,33 @@ describe('links as the web engine hands them over', () => {
       expect(lines).toEqual([`✅ Opened external app: ${url}`]);
       expect([launched, opened]).toEqual([[want.launches], [want.launches]]);
     }
+  });
+});
+
+describe('the launch table of docs/platform.md', () => {
+  // The table's words for the parts of a link, and what each stands for here.
+  const parts: [RegExp, string][] = [
+    [/REST/g, 'www.shop.example/p/7?x=1'],
+    [/APP/g, 'exampleapp'],
+    [/PKG/g, 'com.shop.app'],
+    [/HOST/g, 'partner.example.com'],
+    [/PATH/g, 'offers/7'],
+  ];
+  const filled = (text: string) => parts.reduce((t, [part, value]) => t.replace(part, value), text);
+  const table = docTable('platform.md', 'link').map(([link, given, pinned]) => [
+    link,
+    filled(/\S+:\S+/.exec(link)![0]),
+    target(filled(given), pinned === '—' ? null : filled(pinned)),
+  ]);
+
+  test('has a row for every kind of launch', () => expect(table).toHaveLength(7));
+
+  test.each(table)('%s', async (link, url, expected) => {
+    everyAppInstalled();
+    if (link.startsWith('a window'))
+      app.fire('openWindow', { targetUrl: url, isUserGesture: true });
+    else requestNavigation(url);
+    await settle();
+    expect([askedTargets(), openedTargets()]).toEqual([[expected], [expected]]);
   });
 });

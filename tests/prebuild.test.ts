@@ -1,7 +1,7 @@
 // Generates the native Android project from the app config, offline, in a temporary copy, and
 // reads back what Android will see: identity, permissions, package-visibility queries, icons.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, realpathSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { DOWNLOAD_RESOURCES } from '../plugins/withDownloadTexts';
@@ -142,6 +142,30 @@ test('declares a VIEW query for every scheme the app launches, and the camera fo
   expect(declared).toEqual(expect.arrayContaining(linkSchemes()));
   const anyData = intents.filter((intent) => !intent.data).flatMap(actions);
   expect(anyData).toEqual(expect.arrayContaining([...CAPTURE_ACTIONS]));
+});
+
+test("the app's launcher module is autolinked, under the name its JavaScript asks for", () => {
+  const launcher = linkedModules(project).find((m) => m.packageName === 'app-launcher');
+  expect(launcher).toEqual({
+    packageName: 'app-launcher',
+    androidProjects: [realpathSync(join(project, 'modules/app-launcher/android'))],
+    moduleClasses: ['expo.modules.applauncher.AppLauncherModule'],
+  });
+  // The generated settings take the Expo modules from autolinking, so it is built with them.
+  expect(read('settings.gradle')).toMatch(/expoAutolinking\.useExpoModules\(\)/);
+  const kotlin = readFileSync(
+    join(
+      ROOT,
+      'modules/app-launcher/android/src/main/java/expo/modules/applauncher/AppLauncherModule.kt',
+    ),
+    'utf8',
+  );
+  const face = readFileSync(join(ROOT, 'modules/app-launcher/index.ts'), 'utf8');
+  expect(/\bName\("(\w+)"\)/.exec(kotlin)?.[1]).toBe('AppLauncher');
+  expect(/requireNativeModule<\w+>\('(\w+)'\)/.exec(face)?.[1]).toBe('AppLauncher');
+  // The generated project is ignored by git; the module's own android/ must not be.
+  const ignored = readFileSync(join(ROOT, '.gitignore'), 'utf8').split('\n');
+  expect(ignored.filter((line) => /(^|\/)android\/?$/.test(line))).toEqual(['/android/']);
 });
 
 test('Back closes a full-screen video before JavaScript hears of the press', () => {

@@ -1,5 +1,7 @@
+import { nativeLauncher, scriptLauncher } from './appLauncher';
+
 // The platform starts here: the web view's native module, the screen-capture module and the
-// system's URL launcher are replaced; everything above them is the real code.
+// native side of the app's launcher are replaced; everything above them is the real code.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
@@ -15,6 +17,14 @@ jest.mock('expo-screen-capture', () => ({
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
   jest.requireActual('react-native/Libraries/Components/RefreshControl/RefreshControl'),
 );
+
+globalThis.expo.modules.AppLauncher = nativeLauncher;
+// No app is installed unless a test says otherwise.
+beforeEach(() => {
+  nativeLauncher.canOpen.mockReset();
+  nativeLauncher.open.mockReset();
+  scriptLauncher({});
+});
 
 // A spy set in one test (a platform version, the launcher's answers) never leaks into the next.
 afterEach(() => jest.restoreAllMocks());

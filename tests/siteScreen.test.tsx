@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
   BACK_LABEL,
@@ -19,6 +19,7 @@ import { MyApp } from '../src/main';
 import { failureSentence } from '../src/site_screen/loadFailure';
 import { _WebViewScreenState } from '../src/site_screen/WebViewScreenState';
 import { theme } from '../src/theme';
+import { everyAppInstalled } from './appLauncher';
 import {
   captureLog,
   fireOn,
@@ -805,7 +806,7 @@ describe("the system's Back", () => {
   ];
 
   test.each(rows)('%s', async (_name, steps, expected) => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    everyAppInstalled();
     const commands: string[] = [];
     jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
     jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
@@ -908,7 +909,7 @@ describe("the app's own views, for every visitor", () => {
       .filter((style) => style?.flexDirection === 'row');
 
   test('big enough to hit, announced, right to left, the page hidden from readers behind them', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    everyAppInstalled();
     jest.spyOn(Commands, 'loadUrl').mockImplementation(() => {});
     const app = renderApp();
     const view = app.webView();
@@ -954,7 +955,7 @@ describe("the app's own views, for every visitor", () => {
   });
 
   test("each look's label has the theme's colour, and stands out from what is behind it", async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    everyAppInstalled();
     const app = renderApp();
     app.fire(...finished(START_URL));
     app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });

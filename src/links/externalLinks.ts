@@ -65,12 +65,13 @@ const SHOWN_MAX = 64;
 
 /**
  * What a link addresses, for showing to the visitor: the number or address after the scheme,
- * before any query, percent-decoded.
+ * before any query, percent-decoded; for mailto: without one, the first "to" of its query.
  */
 export function shownAddress(url: string): string {
   const rest = url.slice(url.indexOf(':') + 1).replace(/^\/\//, '');
   const query = rest.indexOf('?');
-  const address = query < 0 ? rest : rest.slice(0, query);
+  let address = query < 0 ? rest : rest.slice(0, query);
+  if (address === '' && /^mailto:/i.test(url)) address = /[?&]to=([^&]*)/.exec(rest)?.[1] ?? '';
   try {
     return shownText(decodeURIComponent(address));
   } catch {

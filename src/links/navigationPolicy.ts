@@ -1,13 +1,13 @@
 import { debugLog, failureText } from '../platform/debugLog';
-import { canOpen, open } from '../platform/urlLauncher';
+import { canOpen, open } from '../../modules/app-launcher';
 import {
   EXTERNAL_PREFIXES,
-  INTENT_PREFIX,
   isAndroidPackageId,
   isWebUrl,
   REFUSED_APP_SCHEMES,
 } from './externalLinks';
-import { readIntentLink, type ReadIntentLink } from './intentLink';
+import { namesItsApp, readAppLink } from './androidAppLink';
+import type { ReadIntentLink } from './intentLink';
 import { LINK_LOG as LOG } from './logTexts';
 import { SITE_HOST } from './siteAddress';
 import { parseUri, type Uri } from './uri';
@@ -58,31 +58,33 @@ export type LoadInView = (url: string) => void;
 
 /**
  * Hands a link for another app to the system, with the steps and lines of a tapped link: ask,
- * then open; for an intent link whose app is missing, its web fallback in the view if it gives
- * one, else the app's store page.
+ * then open; for a link that names its app (intent://, android-app://), that app only, and when
+ * it is missing the link's web fallback in the view if it gives one, else the app's store page.
  */
 export function launch(url: string, loadInView: LoadInView): Promise<void> {
-  return url.startsWith(INTENT_PREFIX) ? openIntentLink(url, loadInView) : openExternalLink(url);
+  return namesItsApp(url) ? openIntentLink(url, loadInView) : openExternalLink(url);
 }
 
 /**
- * Whether an installed app takes a held link (for an intent link: its app, else its store page),
- * asked before it is offered. A missing app with a web fallback loads the fallback at once, as
- * the page could have loaded that address itself; a link nothing takes is logged and dropped.
+ * Whether a held link may be offered, asked before it is: an installed app takes it (for a link
+ * that names its app, that app; never its store page alone). A web fallback loads at once
+ * instead, without asking whether the app is there, as Chrome does, so that a page cannot learn
+ * which apps are installed; a link nothing takes is logged and dropped.
  */
 export function canOfferHeldLink(url: string, loadInView: LoadInView): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    const link = url.startsWith(INTENT_PREFIX) ? readLink(url) : null;
+    const link = namesItsApp(url) ? readLink(url) : null;
+    if (link && loadedFallback(link, loadInView)) {
+      resolve(false);
+      return;
+    }
     const app = link ? optional(() => appUri(link)) : parseUri(url);
-    const asked = canOpenUri(app).then((opens) => {
-      if (opens) return true;
-      if (link && loadedFallback(link, loadInView)) return false;
-      return canOpenUri(link && optional(() => storeUri(link))).then((storeOpens) => {
-        if (!storeOpens) debugLog(LOG.cannotLaunch + url);
-        return storeOpens;
-      });
-    });
-    resolve(asked);
+    resolve(
+      canOpenUri(app, link?.packageId ?? null).then((opens) => {
+        if (!opens) debugLog(LOG.cannotLaunch + url);
+        return opens;
+      }),
+    );
   }).catch((error: unknown) => {
     debugLog((error === UNREADABLE ? LOG.intentParseError : LOG.launchError) + failureText(error));
     return false;
@@ -115,7 +117,7 @@ function hasExternalPrefix(url: string): boolean {
 }
 
 function isAppLink(url: string): boolean {
-  return url.startsWith(INTENT_PREFIX) || hasExternalPrefix(url);
+  return namesItsApp(url) || hasExternalPrefix(url);
 }
 
 /**
@@ -138,16 +140,17 @@ function lowercaseScheme(uri: Uri): string {
 }
 
 /**
- * Ask, then open. The open call's result is not looked at; failures go to the caller. It is
- * asked about in lowercase too (an intent link may name "ExampleApp").
+ * Ask, then open, in the app packageId names if it names one. The open call's result is not
+ * looked at; failures go to the caller. It is asked about in lowercase too (an intent link may
+ * name "ExampleApp").
  */
-function _launchExternally(uri: Uri): Promise<boolean> {
+function _launchExternally(uri: Uri, packageId: string | null): Promise<boolean> {
   const text = lowercaseScheme(uri);
-  return canOpen(text).then((can) => can && open(text).then(() => true));
+  return canOpen(text, packageId).then((can) => can && open(text, packageId).then(() => true));
 }
 
 function openExternalLink(url: string): Promise<void> {
-  return launching(() => parseUri(url)).then(
+  return launching(() => parseUri(url), null).then(
     (opened) => debugLog((opened ? LOG.openedExternalApp : LOG.cannotLaunch) + url),
     (error: unknown) => debugLog(LOG.launchError + failureText(error)),
   );
@@ -157,21 +160,21 @@ function openExternalLink(url: string): Promise<void> {
  * Ask-then-open of the URI that make gives (none: false). The executor runs at once, and
  * turns a throw of make into a rejection, as a failure of the launcher is.
  */
-function launching(make: () => Uri | null): Promise<boolean> {
+function launching(make: () => Uri | null, packageId: string | null): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const uri = make();
-    resolve(uri !== null && _launchExternally(uri));
+    resolve(uri !== null && _launchExternally(uri, packageId));
   });
 }
 
-function canOpenUri(uri: Uri | null): Promise<boolean> {
-  return uri ? canOpen(lowercaseScheme(uri)) : Promise.resolve(false);
+function canOpenUri(uri: Uri | null, packageId: string | null): Promise<boolean> {
+  return uri ? canOpen(lowercaseScheme(uri), packageId) : Promise.resolve(false);
 }
 
 const UNREADABLE = new Error('no "#Intent;…;end" that reads');
 
 function readLink(url: string): ReadIntentLink {
-  const link = readIntentLink(url);
+  const link = readAppLink(url);
   if (!link) throw UNREADABLE;
   return link;
 }
@@ -226,7 +229,7 @@ function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
     resolve(
       openIntentApp(link).then((opened) => {
         if (opened || loadedFallback(link, loadInView)) return;
-        return launching(() => storeUri(link)).then(
+        return launching(() => storeUri(link), null).then(
           (storeOpened) => {
             if (storeOpened) debugLog(LOG.openedPlayStore + link.packageId);
           },
@@ -237,11 +240,12 @@ function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
   }).catch((error: unknown) => debugLog(LOG.intentParseError + failureText(error)));
 }
 
+/** The address in the app the link names and no other: an https one reaches no browser. */
 function openIntentApp(link: ReadIntentLink): Promise<boolean> {
   const { appUrl } = link;
   if (appUrl === null) return Promise.resolve(false);
   debugLog(LOG.tryingAppUrl + appUrl);
-  return launching(() => appUri(link)).then(
+  return launching(() => appUri(link), link.packageId).then(
     (opened) => {
       if (opened) debugLog(LOG.openedWithAppScheme + appUrl);
       return opened;

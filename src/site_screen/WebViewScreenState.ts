@@ -146,7 +146,7 @@ export class _WebViewScreenState {
     debugLog(LOG.requestHeaders + appSourceTag);
     if (!fromLiveView) return;
     this._autoRetry.stop();
-    this._launches.pageStarted();
+    this._launches.documentStarted();
     this._setState({ type: 'pageStarted' });
   };
 

@@ -36,20 +36,33 @@ export class LaunchFlow {
   /** Counts page starts and the app's own loads: an answer for an older page offers nothing. */
   private page = 0;
   private declined = false;
+  /** A load was asked for (a navigation request answered navigate, a window loaded in place). */
+  private loadAsked = false;
 
   constructor(private readonly view: LaunchFlowView) {}
 
   /** A navigation of the page; true loads it. */
   navigation(request: { readonly url: string } & NavigationFacts): boolean {
     this.gate.navigation(request);
-    return _handleNavigationRequest(request, this.permit) === 'navigate';
+    return this.asked(_handleNavigationRequest(request, this.permit) === 'navigate');
   }
 
   /** A window the page opens; true loads it in place of the page. */
   window(request: NewWindowRequest): boolean {
     // The tap that opened a window counts as one for what it opens.
     if (request.isUserGesture) this.gate.tap();
-    return _handleNewWindow(request, this.permit) === 'navigate';
+    return this.asked(_handleNewWindow(request, this.permit) === 'navigate');
+  }
+
+  /**
+   * A new document starts. WebView asks nothing before a step through the history or a reload,
+   * so a start that no load was asked for is one of those, and it ends a tap's chain, as
+   * Chromium's does when the chain went back or forward: the page brought back was not tapped for.
+   */
+  documentStarted(): void {
+    if (!this.loadAsked) this.gate.reset();
+    this.loadAsked = false;
+    this.pageStarted();
   }
 
   /** A new page: the offers of the one before, and its "not now", are over. */
@@ -77,6 +90,11 @@ export class LaunchFlow {
   /** "Not now": the page on show raises no further offer. */
   decline(): void {
     this.declined = true;
+  }
+
+  private asked(load: boolean): boolean {
+    if (load) this.loadAsked = true;
+    return load;
   }
 
   private readonly permit: LaunchPermit = {

@@ -68,9 +68,9 @@ export const RENDERER_KILLED_AGAIN = 'أوقف النظام عارض الصفح�
  * or a scheme is isolated left to right, so that it reads as written inside the Arabic text.
  */
 export const OFFER_TARGETS: Readonly<Record<string, OfferTarget>> = {
-  tel: { says: 'الاتصال بالرقم', shows: 'address' },
-  sms: { says: 'إرسال رسالة نصية إلى', shows: 'address' },
-  mailto: { says: 'كتابة بريد إلكتروني إلى', shows: 'address' },
+  tel: { says: 'الاتصال بالرقم', shows: 'number', alone: 'إجراء مكالمة' },
+  sms: { says: 'إرسال رسالة نصية إلى', shows: 'number', alone: 'إرسال رسالة نصية' },
+  mailto: { says: 'كتابة بريد إلكتروني إلى', shows: 'address', alone: 'كتابة بريد إلكتروني' },
   whatsapp: { says: 'فتح واتساب' },
   fb: { says: 'فتح فيسبوك' },
   'fb-messenger': { says: 'فتح ماسنجر' },
@@ -85,7 +85,9 @@ export const OFFER_START = 'تريد هذه الصفحة ';
 interface OfferTarget {
   readonly says: string;
   /** The link's number or address follows. */
-  readonly shows?: 'address';
+  readonly shows?: 'number' | 'address';
+  /** Said instead when the link gives no number or address. */
+  readonly alone?: string;
 }
 export const OFFER_OPEN = 'فتح';
 export const OFFER_DISMISS = 'ليس الآن';

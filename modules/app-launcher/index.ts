@@ -1,0 +1,18 @@
+// The app's launcher of other apps (Android, android/): every launch goes through it.
+import { requireNativeModule } from 'expo';
+
+interface AppLauncher {
+  canOpen(url: string, packageId: string | null): Promise<boolean>;
+  open(url: string, packageId: string | null): Promise<void>;
+}
+
+// Looked up at each call, so that a missing native side fails the launch, not the start.
+const launcher = () => requireNativeModule<AppLauncher>('AppLauncher');
+
+/** Whether an app other than this one takes the address (pinned to packageId when given). */
+export const canOpen = (url: string, packageId: string | null): Promise<boolean> =>
+  launcher().canOpen(url, packageId);
+
+/** Opens the address in that app; rejects when nothing takes it. */
+export const open = (url: string, packageId: string | null): Promise<void> =>
+  launcher().open(url, packageId);
