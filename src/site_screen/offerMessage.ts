@@ -1,6 +1,8 @@
 import { INTENT_PREFIX, shownAddress, shownText } from '../links/externalLinks';
 import { readIntentLink } from '../links/intentLink';
-import { OFFER_OTHER_APP, OFFER_START, OFFER_TARGETS } from './screenTexts';
+import { screenTexts } from './screenTexts';
+
+const { offerOtherApp, offerStart, offerTargets } = screenTexts;
 
 /** Left-to-right isolate: a number or address reads as written inside the Arabic sentence. */
 const isolated = (text: string) => `\u2066${text}\u2069`;
@@ -11,11 +13,11 @@ export function offerMessage(url: string): string {
   const link = intent ? (intent.appUrl ?? '') : url;
   const colon = link.indexOf(':');
   const scheme = colon > 0 ? link.slice(0, colon).toLowerCase() : '';
-  const target = Object.hasOwn(OFFER_TARGETS, scheme) ? OFFER_TARGETS[scheme] : undefined;
+  const target = Object.hasOwn(offerTargets, scheme) ? offerTargets[scheme] : undefined;
   if (target) {
     const address = target.shows ? ` ${isolated(shownAddress(link))}` : '';
-    return `${OFFER_START}${target.says}${address}.`;
+    return `${offerStart}${target.says}${address}.`;
   }
   const app = scheme || intent?.packageId || '';
-  return `${OFFER_START}${OFFER_OTHER_APP} ${isolated(shownText(app))}.`;
+  return `${offerStart}${offerOtherApp} ${isolated(shownText(app))}.`;
 }
