@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { screenTexts } from '../src/site_screen/screenTexts';
 import { MyApp } from '../src/main';
@@ -970,6 +970,59 @@ describe("the app's own views, for every visitor", () => {
       const [label, background] = colours(name);
       expect(label).not.toBe(background);
     }
+  });
+  test('what they say reads right to left, at a readable size, in colours that stand out', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+    const texts = (view: ReactTestInstance) => view.findAll(isHost('Text')).map(flat);
+    const offer = screen.getByTestId('launch-offer');
+    const cover = errorCover()!;
+    const [message] = texts(offer);
+    const [heading, sentence, code] = texts(cover);
+    expect(flat(offer)).toMatchObject({ direction: 'rtl' });
+    expect(flat(cover)).toMatchObject({ direction: 'rtl' });
+    // The code is written left to right, inside the right-to-left view.
+    expect(code).toMatchObject({ writingDirection: 'ltr' });
+    // The heading stands above the text, the code small beneath it.
+    expect(heading).toMatchObject({ fontSize: 18, fontWeight: 'bold' });
+    expect(sentence.fontSize).toBe(16);
+    expect(message.fontSize).toBe(16);
+    expect(code.fontSize).toBe(12);
+    // WCAG's contrast ratios: 4.5 for text, 3 for a control's edge. The buttons' labels reach
+    // only 3.1 with the theme's blue 500, the level for large text.
+    const contrast = (a: string, b: string) => {
+      const luminance = (hex: string) => {
+        const [r, g, b] = [1, 3, 5].map((i) => {
+          const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    expect(flat(offer).backgroundColor).toBe(theme.background);
+    expect(flat(cover).backgroundColor).toBe(theme.background);
+    for (const text of [message, heading, sentence, code])
+      expect(contrast(text.color, theme.background)).toBeGreaterThanOrEqual(4.5);
+    for (const button of buttons()) {
+      const face = flat(button);
+      const label = StyleSheet.flatten(button.findByType(Text).props.style);
+      expect(contrast(label.color, face.backgroundColor ?? theme.background)).toBeGreaterThan(3);
+    }
+    const back = flat(screen.getByRole('button', { name: screenTexts.back }));
+    expect(back.borderWidth).toBeGreaterThanOrEqual(1);
+    expect(contrast(back.borderColor, theme.background)).toBeGreaterThanOrEqual(3);
+    // Each view's buttons side by side, wrapping at large font scales.
+    for (const view of [offer, cover])
+      expect(rows(view)).toEqual([
+        expect.objectContaining({ flexDirection: 'row', flexWrap: 'wrap' }),
+      ]);
   });
 });
 
