@@ -10,17 +10,13 @@ import { CodeGenerator, withMainActivity, type ConfigPlugin } from 'expo/config-
 
 const ANCHOR = /^class MainActivity : ReactActivity\(\) \{$/m;
 
-/** The one check, whole: where it stands, Back ends if it closed a full-screen view. */
-export const FULLSCREEN_CHECK = [
+/** Where it stands, Back ends if it closed a full-screen view. */
+const FULLSCREEN_BACK = [
+  '  @Suppress("OVERRIDE_DEPRECATION")',
+  '  override fun onBackPressed() {',
   '      if (com.reactnativecommunity.webview.RNCWebViewManagerImpl.hideFullscreenView()) {',
   '          return',
   '      }',
-].join('\n');
-
-export const FULLSCREEN_BACK = [
-  '  @Suppress("OVERRIDE_DEPRECATION")',
-  '  override fun onBackPressed() {',
-  FULLSCREEN_CHECK,
   '      super.onBackPressed()',
   '  }',
 ].join('\n');

@@ -34,8 +34,9 @@ async function main() {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-page-'));
   const flags = [...headlessFlags(profile), '--remote-debugging-port=0'];
   const browser = spawn(findChrome(), [...flags, 'about:blank'], { stdio: 'ignore' });
+  let socket;
   try {
-    const socket = new WebSocket(await devToolsUrl(profile, browser));
+    socket = new WebSocket(await devToolsUrl(profile, browser));
     await new Promise((resolve, reject) => {
       socket.onopen = resolve;
       socket.onerror = () => reject(new Error('no DevTools connection'));
@@ -97,14 +98,28 @@ async function main() {
       } else values.push(await evaluate(step.expression));
     }
     process.stdout.write(JSON.stringify(steps ? values : values[0]));
-    socket.close();
   } finally {
-    browser.kill();
-    await new Promise((resolve) =>
-      browser.exitCode !== null ? resolve() : browser.once('exit', resolve),
-    );
+    await close(browser, socket);
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * Ends the browser with the protocol's Browser.close, after which it removes the folder it made
+ * in the system's temporary directory (a signal leaves it there); with a signal where there is no
+ * connection, or the browser has not ended 10 s later.
+ */
+async function close(browser, socket) {
+  if (browser.exitCode !== null || browser.signalCode !== null) return;
+  const ended = new Promise((resolve) => browser.once('exit', resolve));
+  if (socket?.readyState === WebSocket.OPEN) {
+    socket.send(JSON.stringify({ id: 0, method: 'Browser.close' }));
+  } else {
+    browser.kill();
+  }
+  const timer = setTimeout(() => browser.kill(), 10_000);
+  await ended;
+  clearTimeout(timer);
 }
 
 main().catch((error) => {

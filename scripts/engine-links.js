@@ -1,14 +1,17 @@
 // Lets a headless Chromium, whose URL code Android's System WebView shares, turn the hrefs a site
 // writes into the URLs the app's navigation handler receives, and writes them to
-// tests/fixtures/engine-links.json. The tests read that file; they never need a browser.
-// Run: node scripts/engine-links.js   (Chromium on PATH as "chromium", or CHROME_PATH)
+// tests/fixtures/engine-links.json (or the file named as its argument). The link tests read that
+// file; tests/engineLinks.test.ts runs this with Chromium, where there is one, and compares.
+// Run: node scripts/engine-links.js [out.json]   (Chromium on PATH as "chromium", or CHROME_PATH)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { findChrome, headlessFlags } = require('./chromium');
 
-const OUT = path.join(__dirname, '..', 'tests', 'fixtures', 'engine-links.json');
+const OUT = path.resolve(
+  process.argv[2] ?? path.join(__dirname, '..', 'tests', 'fixtures', 'engine-links.json'),
+);
 
 // As sites write them, spaces, Arabic and stray signs included.
 const HREFS = [
@@ -78,14 +81,19 @@ function page() {
 function main() {
   const chrome = findChrome();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'engine-links-'));
-  const file = path.join(dir, 'links.html');
-  fs.writeFileSync(file, page());
-  const flags = headlessFlags(path.join(dir, 'profile'));
-  const dom = execFileSync(chrome, [...flags, '--dump-dom', `file://${file}`], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-    timeout: 60_000,
-  });
+  let dom;
+  try {
+    const file = path.join(dir, 'links.html');
+    fs.writeFileSync(file, page());
+    const flags = headlessFlags(path.join(dir, 'profile'));
+    dom = execFileSync(chrome, [...flags, '--dump-dom', `file://${file}`], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 60_000,
+    });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
   const encoded = /<pre id="out">([A-Za-z0-9+/=]*)<\/pre>/.exec(dom)?.[1];
   if (!encoded) throw new Error('The page did not report its links');
   const urls = JSON.parse(Buffer.from(encoded, 'base64').toString('utf8'));

@@ -2,11 +2,13 @@
 // run at document start in a real headless Chromium, the engine of Android's System WebView,
 // against a local site page, with a stand-in for the web-message listener that collects what
 // the page sends. What the app's native side does with the messages is not run here.
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { chromium, stillRunning } from './chromium';
+import { tempDirs } from './tempDir';
 
 const ROOT = join(__dirname, '..');
 const KOTLIN = readFileSync(
@@ -19,9 +21,7 @@ const KOTLIN = readFileSync(
 const PAGE_SCRIPT = /const val PAGE_SCRIPT = """([\s\S]*?)"""/.exec(KOTLIN)![1];
 const MAX = 50 * 1024 * 1024;
 
-const chromium =
-  process.env.CHROME_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim() || null);
+const tempDir = tempDirs();
 if (!chromium) console.log('No Chromium on PATH: the page-side download script is not run.');
 
 // The site's page. Its own script first clicks links as a script may without the visitor (at
@@ -185,6 +185,8 @@ parent.postMessage(URL.createObjectURL(new Blob(['secret'])), '*');
 (chromium ? describe : describe.skip)('the page side of blob downloads, in Chromium', () => {
   let server: Server;
   let result: Record<string, any>;
+  /** The script's temporary folder, where Chromium's profile is made. */
+  let tmp: string;
 
   beforeAll(async () => {
     server = createServer((request, response) => {
@@ -199,9 +201,10 @@ parent.postMessage(URL.createObjectURL(new Blob(['secret'])), '*');
       window.__rncDownloads = { postMessage: (message) => window.__messages.push(message) };
       ${PAGE_SCRIPT}
     }`;
+    tmp = tempDir('chromium-page');
     const child = spawn(process.execPath, [join(ROOT, 'scripts/chromium-page.js')], {
       stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, CHROME_PATH: chromium! },
+      env: { ...process.env, CHROME_PATH: chromium!, TMPDIR: tmp },
     });
     child.stdin.end(
       JSON.stringify({
@@ -232,6 +235,11 @@ parent.postMessage(URL.createObjectURL(new Blob(['secret'])), '*');
       plainReadable: false,
     });
     expect(result.active).toBe(true);
+  });
+
+  test('the browser the script started has ended, and its profile is gone', async () => {
+    expect(await stillRunning(tmp)).toEqual([]);
+    expect(readdirSync(tmp)).toEqual([]);
   });
 
   test('a blob clicked and revoked at once still goes whole, named as the page named it', () => {

@@ -109,10 +109,16 @@ describe('readIntentLink: the strict form first, else the fragment as Chrome rea
       'intent://x/y?z#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F%3Fq%3D1;package=a.b;scheme=s;end',
       { appUrl: 's://x/y?z', ...store('a.b'), fallbackUrl: 'https://a.example/?q=1' },
     ],
-    // The fragment starts at the last "#"; the last of a name wins; unknown names are skipped.
+    // The fragment starts at the last "#"; the last of a name wins; names it has no use for are
+    // skipped, typed extras among them.
     [
-      'intent://a#b#Intent;scheme=s;scheme=t;launchFlags=0x1;end',
+      'intent://a#b#Intent;scheme=s;scheme=t;launchFlags=0x1;i.count=2;B.on=true;end',
       { appUrl: 't://a#b', packageId: null, storeUrl: null, fallbackUrl: null },
+    ],
+    // As in Android, the first part that starts with "end" ends it.
+    [
+      'intent://a#Intent;scheme=s;endless=1;package=a.b;end',
+      { appUrl: 's://a', packageId: null, storeUrl: null, fallbackUrl: null },
     ],
     // A value that does not decode stays as written.
     [
@@ -126,9 +132,80 @@ describe('readIntentLink: the strict form first, else the fragment as Chrome rea
   test.each([
     'intent://a#Intent;scheme=s;package=a.b', // no end
     'intent://a#Intent;scheme=s;end#top', // the last "#" starts no fragment
+    // Nor here (the name is matched case and all): Android's older form names no app.
+    'intent://a#INTENT;scheme=s;package=a.b;end',
+    // Android refuses a name it does not know, a part without one, and reads a selector's
+    // parameters into another intent.
+    'intent://a#Intent;scheme=s;flavour=x;package=a.b;end',
+    'intent://a#Intent;scheme=s;package=a.b;;end',
+    'intent://a#Intent;package=a.b;schemes;end',
+    'intent://a#Intent;scheme=s;=x;end',
+    'intent://a#Intent;package=a.b;SEL;scheme=s;end',
     'intent://a',
     'tel:1#Intent;scheme=s;end',
   ])('%s reads as nothing', (url) => {
     expect(readIntentLink(url)).toBeNull();
+  });
+});
+
+describe('parseIntentLink reads a link in linear time', () => {
+  /**
+   * The link as parseIntentLink reads it, counting the characters each call reads: a search from
+   * its start to where it found its text (or to the end), a comparison its text's length, a slice
+   * its own length. A method the matcher starts to use and this lacks fails the test.
+   */
+  class CountedText {
+    reads = 0;
+    constructor(private readonly text: string) {}
+    get length() {
+      return this.text.length;
+    }
+    indexOf(search: string, from = 0) {
+      const at = this.text.indexOf(search, from);
+      this.reads += (at < 0 ? this.text.length : at + search.length) - Math.max(from, 0);
+      return at;
+    }
+    startsWith(search: string, at = 0) {
+      this.reads += search.length;
+      return this.text.startsWith(search, at);
+    }
+    charCodeAt(at: number) {
+      this.reads += 1;
+      return this.text.charCodeAt(at);
+    }
+    slice(start: number, end?: number) {
+      const part = this.text.slice(start, end);
+      this.reads += part.length;
+      return part;
+    }
+  }
+
+  const repeated = (unit: string, n: number, head = '') =>
+    head + unit.repeat(Math.ceil((n - head.length) / unit.length));
+  // Links a page could send to stall the app, and the strict form after a long run.
+  const shapes: [string, (n: number) => string][] = [
+    ['repeated "intent://"', (n) => repeated('intent://', n)],
+    ['schemes, no package', (n) => repeated('#Intent;scheme=a', n, 'intent://')],
+    ['packages, no end', (n) => repeated('#Intent;scheme=a;package=b', n, 'intent://')],
+    ['lines without a key', (n) => repeated('intent://x\n', n)],
+    ['lines, a key far on', (n) => repeated('intent://x\n', n) + '#Intent;scheme=s;package=p'],
+    [
+      'keys on every line, the whole form on the last',
+      (n) =>
+        repeated('intent://x#Intent;scheme=a\n', n) + 'intent://y#Intent;scheme=s;package=p;end',
+    ],
+  ];
+
+  const work = (link: string) => {
+    const counted = new CountedText(link);
+    const read = parseIntentLink(counted as unknown as string);
+    expect(read).toEqual(parseIntentLink(link));
+    return counted.reads;
+  };
+
+  test.each(shapes)('%s: four times as long, at most about four times the work', (_, make) => {
+    const short = make(25_000);
+    const long = make(100_000);
+    expect(work(long)).toBeLessThanOrEqual(work(short) * 4.2);
   });
 });

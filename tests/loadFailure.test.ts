@@ -1,9 +1,9 @@
 import { failedForConnection, failureSentence } from '../src/site_screen/loadFailure';
-import { FAILURE_OTHER, FAILURE_SENTENCES } from '../src/site_screen/screenTexts';
+import { screenTexts } from '../src/site_screen/screenTexts';
 
 // The sentences by what they say; which codes share one is what is tested.
 const [offline, unreachable, timedOut, refused, insecure, redirects, notLoadable] =
-  FAILURE_SENTENCES.map(([, sentence]) => sentence);
+  screenTexts.failureSentences.map(([, sentence]) => sentence);
 
 test.each([
   ['net::ERR_INTERNET_DISCONNECTED', offline, true],
@@ -25,21 +25,21 @@ test.each([
   ['net::ERR_UNKNOWN_URL_SCHEME', notLoadable, false],
   ['net::ERR_CLEARTEXT_NOT_PERMITTED', notLoadable, false],
   // A code is matched whole: a longer one is another code.
-  ['net::ERR_TIMED_OUT_LATER', FAILURE_OTHER, false],
-  ['net::ERR_INTERNET_DISCONNECTED_X', FAILURE_OTHER, false],
-  ['net::ERR_FAILED', FAILURE_OTHER, false],
+  ['net::ERR_TIMED_OUT_LATER', screenTexts.failureOther, false],
+  ['net::ERR_INTERNET_DISCONNECTED_X', screenTexts.failureOther, false],
+  ['net::ERR_FAILED', screenTexts.failureOther, false],
   ['ERR_TIMED_OUT', timedOut, false],
-  ['', FAILURE_OTHER, false],
-  ['Something went wrong', FAILURE_OTHER, false],
+  ['', screenTexts.failureOther, false],
+  ['Something went wrong', screenTexts.failureOther, false],
 ])('%j', (description, sentence, triedAgain) => {
   expect(failureSentence(description)).toBe(sentence);
   expect(failedForConnection(description)).toBe(triedAgain);
 });
 
 test('every sentence is Arabic, and no two groups share one or a code', () => {
-  const sentences = [...FAILURE_SENTENCES.map(([, s]) => s), FAILURE_OTHER];
+  const sentences = [...screenTexts.failureSentences.map(([, s]) => s), screenTexts.failureOther];
   expect(new Set(sentences).size).toBe(sentences.length);
   for (const sentence of sentences) expect(sentence).toMatch(/^[\u0600-\u06ff][^A-Za-z]*$/);
-  const codes = FAILURE_SENTENCES.flatMap(([c]) => c);
+  const codes = screenTexts.failureSentences.flatMap(([c]) => c);
   expect(new Set(codes).size).toBe(codes.length);
 });

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { offerMessage } from '../src/site_screen/offerMessage';
-import { OFFER_DISMISS, OFFER_OPEN, RETRY_LABEL } from '../src/site_screen/screenTexts';
+import { screenTexts } from '../src/site_screen/screenTexts';
 import {
   askedTargets,
   everyAppInstalled,
@@ -855,7 +855,7 @@ describe('another app opens only when the visitor asked for it', () => {
         moveApp('active');
       } else if (step === 'firstLoadFailsAndRetry') {
         app.fire('loadingError', { url: siteUrl(''), code: -2, description: 'net::ERR_FAILED' });
-        fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+        fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
       } else if (step === 'rendererKilled') {
         app.fire('renderProcessGone', { didCrash: false });
       } else if (step === 'routeChange') {
@@ -874,10 +874,12 @@ describe('another app opens only when the visitor asked for it', () => {
         app.fire('loadingFinish', { url: siteUrl(''), loading: false });
         app.fire('loadingFinish', { url: page, loading: false });
         app.fire('loadingError', { url: page, code: -2, description: 'net::ERR_FAILED' });
-        fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+        fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
       } else if (step === 'open' || step === 'dismiss') {
         fireEvent.press(
-          screen.getByRole('button', { name: step === 'open' ? OFFER_OPEN : OFFER_DISMISS }),
+          screen.getByRole('button', {
+            name: step === 'open' ? screenTexts.offerOpen : screenTexts.offerDismiss,
+          }),
         );
       } else if ('wait' in step) clock += step.wait;
       else if ('tap' in step) requestNavigation(step.tap);
@@ -905,7 +907,7 @@ describe('another app opens only when the visitor asked for it', () => {
     await settle();
     expect(screen.queryByText(offerMessage('tel:1'))).toBeNull();
     expect(screen.getByText(offerMessage('sms:2'))).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: OFFER_OPEN }));
+    fireEvent.press(screen.getByRole('button', { name: screenTexts.offerOpen }));
     await settle();
     expect(openedTargets()).toEqual(['sms:2']);
   });

@@ -1,9 +1,5 @@
 import { initialPageState, nextPageState, type PageEvent } from '../src/site_screen/pageState';
-import {
-  PAGE_LOAD_ERROR,
-  RENDERER_CRASHED,
-  RENDERER_KILLED_AGAIN,
-} from '../src/site_screen/screenTexts';
+import { screenTexts } from '../src/site_screen/screenTexts';
 
 const URL_A = 'https://www.example.com/';
 const URL_B = 'https://www.example.com/b';
@@ -31,7 +27,7 @@ type Row = [
 const loading = { progress: 0, isLoading: true, hasLoadedOnce: false, errorMessage: null };
 const shown = { progress: 1, isLoading: false, hasLoadedOnce: true, errorMessage: null };
 const failedQuietly = { ...loading, isLoading: false };
-const ERROR = PAGE_LOAD_ERROR + 'net::ERR_FAILED';
+const ERROR = screenTexts.pageLoadError + 'net::ERR_FAILED';
 const failedVisibly = { ...failedQuietly, errorMessage: ERROR, failedUrl: null };
 const STORE = 'market://details?id=com.whatsapp';
 const URL_ROUTE = 'https://www.example.com/b/route';
@@ -127,7 +123,7 @@ const rows: Row[] = [
     {
       ...shown,
       progress: 0,
-      errorMessage: PAGE_LOAD_ERROR + RENDERER_CRASHED,
+      errorMessage: screenTexts.pageLoadError + screenTexts.rendererCrashed,
     },
   ],
   [
@@ -136,7 +132,7 @@ const rows: Row[] = [
     {
       ...loading,
       isLoading: false,
-      errorMessage: PAGE_LOAD_ERROR + RENDERER_KILLED_AGAIN,
+      errorMessage: screenTexts.pageLoadError + screenTexts.rendererKilledAgain,
     },
   ],
   [

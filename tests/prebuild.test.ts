@@ -5,11 +5,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, realpathSync, symlinkSyn
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { DOWNLOAD_RESOURCES } from '../plugins/withDownloadTexts';
-import {
-  addFullscreenBack,
-  FULLSCREEN_BACK,
-  FULLSCREEN_CHECK,
-} from '../plugins/withFullscreenBack';
+import { addFullscreenBack } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { pullToRefreshResources } from '../plugins/withPullToRefresh';
 import { androidPackage, appTitle, pullToRefresh, versionCode, versionName } from '../src/config';
@@ -173,15 +169,23 @@ test('Back closes a full-screen video before JavaScript hears of the press', () 
     .map(String)
     .filter((file) => file.endsWith('MainActivity.kt'));
   const activity = read(join('app/src/main/java', path));
-  // The whole method, once, in the class: the check returns before React Native's own Back.
-  expect(activity.split(FULLSCREEN_BACK)).toHaveLength(2);
-  const method = activity.slice(activity.indexOf('override fun onBackPressed()'));
-  const check = method.indexOf(FULLSCREEN_CHECK);
-  expect(check).toBeGreaterThan(0);
-  expect(check).toBeLessThan(method.indexOf('super.onBackPressed()'));
-  // The markers around it are Kotlin comments.
-  expect(activity).toMatch(/^\/\/ @generated begin fullscreen-back - .*\n {2}@Suppress/m);
-  expect(activity).toMatch(/\n {2}\}\n\/\/ @generated end fullscreen-back\n/);
+  // First in the class, between Kotlin comments: Back ends once the library closed a full-screen
+  // view, and only otherwise goes on to React Native's own (which tells JavaScript).
+  const block = [
+    'class MainActivity : ReactActivity() {',
+    '// @generated begin fullscreen-back - expo prebuild (DO NOT MODIFY) sync-HASH',
+    '  @Suppress("OVERRIDE_DEPRECATION")',
+    '  override fun onBackPressed() {',
+    '      if (com.reactnativecommunity.webview.RNCWebViewManagerImpl.hideFullscreenView()) {',
+    '          return',
+    '      }',
+    '      super.onBackPressed()',
+    '  }',
+    '// @generated end fullscreen-back',
+    '  override fun onCreate(',
+  ].join('\n');
+  expect(activity.replace(/(?<=sync-)[0-9a-f]{40}$/m, 'HASH')).toContain(block);
+  expect(activity.match(/fun onBackPressed/g)).toHaveLength(1);
   // Another prebuild over the same project adds no second check.
   expect(addFullscreenBack(activity)).toBe(activity);
 });

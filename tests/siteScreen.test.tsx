@@ -2,19 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import * as ScreenCapture from 'expo-screen-capture';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import {
-  BACK_LABEL,
-  DOWNLOADING,
-  OFFER_DISMISS,
-  OFFER_OPEN,
-  NO_STORAGE_PERMISSION,
-  PAGE_LOAD_HEADING,
-  RENDERER_CRASHED,
-  RENDERER_KILLED_AGAIN,
-  RETRY_LABEL,
-} from '../src/site_screen/screenTexts';
+import { screenTexts } from '../src/site_screen/screenTexts';
 import { MyApp } from '../src/main';
 import { failureSentence } from '../src/site_screen/loadFailure';
 import { _WebViewScreenState } from '../src/site_screen/WebViewScreenState';
@@ -120,8 +110,8 @@ describe('start', () => {
       // No bridge into the app (no addJavascriptInterface, no message listener).
       messagingEnabled: false,
       // The library's download toasts, in the app's language.
-      downloadingMessage: DOWNLOADING,
-      lackPermissionToDownloadMessage: NO_STORAGE_PERMISSION,
+      downloadingMessage: screenTexts.downloads.downloading,
+      lackPermissionToDownloadMessage: screenTexts.downloads.noStoragePermission,
     });
     // Unset, so that the library enables remote debugging in debug builds only.
     expect(props.webviewDebuggingEnabled).toBeUndefined();
@@ -282,7 +272,7 @@ describe('page events as the library sends them', () => {
     firstLoadAgain: [`📋 Headers being sent: X-App-Source: ${TAG}`, `🌐 Loading URL: ${START_URL}`],
   };
   // The error view's sentence.
-  const crashed = RENDERER_CRASHED;
+  const crashed = screenTexts.rendererCrashed;
   const failed = failureSentence('net::ERR_INTERNET_DISCONNECTED');
 
   // A step fires on the web view on show, on the first native view (which may be dead or gone
@@ -396,7 +386,7 @@ describe('page events as the library sends them', () => {
           '❌ WebView renderer gone: killed by the system',
         ],
         bar: false,
-        error: RENDERER_KILLED_AGAIN,
+        error: screenTexts.rendererKilledAgain,
         view: 'new',
       },
     ],
@@ -701,7 +691,7 @@ describe('after a later page failed: the retry and the way back', () => {
       if (step === 'tapRetry' || step === 'tapBack') {
         if (!tapped) log.length = 0;
         tapped = true;
-        const name = step === 'tapRetry' ? RETRY_LABEL : BACK_LABEL;
+        const name = step === 'tapRetry' ? screenTexts.retry : screenTexts.back;
         fireEvent.press(screen.getByRole('button', { name }));
       } else if ('wait' in step) act(() => jest.advanceTimersByTime(step.wait));
       else app.fire(...step);
@@ -730,7 +720,7 @@ describe('after a later page failed: the retry and the way back', () => {
     app.fire(...started(START_URL));
     app.fire(...finished(START_URL));
     for (const event of fails(PAGE, true)) app.fire(...event);
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual([PAGE]);
   });
 
@@ -738,8 +728,8 @@ describe('after a later page failed: the retry and the way back', () => {
     const app = renderApp();
     app.fire(...finished(START_URL));
     for (const event of fails(PAGE, true)) app.fire(...event);
-    expect(screen.getByRole('button', { name: BACK_LABEL })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: screenTexts.back })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toBeOnTheScreen();
   });
 });
 
@@ -838,12 +828,12 @@ describe('a failed first load', () => {
   test('shows the error in Arabic instead of the library English view, over the web view', () => {
     const app = renderApp();
     failFirstLoad(app);
-    expect(screen.getByText(PAGE_LOAD_HEADING)).toBeOnTheScreen();
+    expect(screen.getByText(screenTexts.pageLoadHeading)).toBeOnTheScreen();
     expect(screen.getByText(failureSentence('net::ERR_INTERNET_DISCONNECTED'))).toBeOnTheScreen();
     expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
     expect(screen.queryByText('Error loading page')).toBeNull();
     // Nowhere to go back to.
-    expect(screen.queryByRole('button', { name: BACK_LABEL })).toBeNull();
+    expect(screen.queryByRole('button', { name: screenTexts.back })).toBeNull();
     expect(bar()).toBeNull();
     expect(errorCover()).toHaveStyle({
       position: 'absolute',
@@ -868,9 +858,9 @@ describe('a failed first load', () => {
       textAlign: 'center',
     });
     // The site's own text for the retry, on the button.
-    const label = screen.getByText(RETRY_LABEL);
+    const label = screen.getByText(screenTexts.retry);
     expect(label).toHaveStyle({ color: theme.onPrimary, fontFamily: theme.fontFamily });
-    expect(screen.getByRole('button', { name: RETRY_LABEL })).toHaveStyle({
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toHaveStyle({
       backgroundColor: theme.primary,
     });
   });
@@ -882,7 +872,7 @@ describe('a failed first load', () => {
     const firstRequest = failed.props.newSource;
     log.length = 0;
 
-    fireEvent.press(screen.getByText(RETRY_LABEL));
+    fireEvent.press(screen.getByText(screenTexts.retry));
     expect(log).toEqual([
       `📋 Headers being sent: X-App-Source: ${TAG}`,
       `🌐 Loading URL: ${START_URL}`,
@@ -930,9 +920,9 @@ describe("the app's own views, for every visitor", () => {
     const cover = errorCover()!;
     expect(cover.props.accessibilityLiveRegion).toBe('assertive');
     expect(cover).toHaveStyle({ direction: 'rtl' });
-    expect(screen.getByRole('header')).toHaveTextContent(PAGE_LOAD_HEADING);
+    expect(screen.getByRole('header')).toHaveTextContent(screenTexts.pageLoadHeading);
     expect(wrapper().props.importantForAccessibility).toBe('no-hide-descendants');
-    const names = [BACK_LABEL, RETRY_LABEL];
+    const names = [screenTexts.back, screenTexts.retry];
     for (const name of names) {
       const button = screen.getByRole('button', { name });
       expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(48);
@@ -942,7 +932,7 @@ describe("the app's own views, for every visitor", () => {
     expect(rows(cover)).toEqual([expect.objectContaining({ flexWrap: 'wrap' })]);
 
     // Busy: disabled, and they look it.
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
     for (const name of names) {
       const button = screen.getByRole('button', { name });
       expect(button).toBeDisabled();
@@ -967,14 +957,72 @@ describe("the app's own views, for every visitor", () => {
       // A button without a fill shows the view's white behind its label.
       return [label.color, button.backgroundColor ?? theme.background];
     };
-    expect(colours(RETRY_LABEL)).toEqual([theme.onPrimary, theme.primary]); // filled
-    expect(colours(OFFER_OPEN)).toEqual([theme.onPrimary, theme.primary]); // filled
-    expect(colours(BACK_LABEL)).toEqual([theme.primary, theme.background]); // outlined
-    expect(colours(OFFER_DISMISS)).toEqual([theme.primary, theme.background]); // plain
-    for (const name of [RETRY_LABEL, OFFER_OPEN, BACK_LABEL, OFFER_DISMISS]) {
+    expect(colours(screenTexts.retry)).toEqual([theme.onPrimary, theme.primary]); // filled
+    expect(colours(screenTexts.offerOpen)).toEqual([theme.onPrimary, theme.primary]); // filled
+    expect(colours(screenTexts.back)).toEqual([theme.primary, theme.background]); // outlined
+    expect(colours(screenTexts.offerDismiss)).toEqual([theme.primary, theme.background]); // plain
+    for (const name of [
+      screenTexts.retry,
+      screenTexts.offerOpen,
+      screenTexts.back,
+      screenTexts.offerDismiss,
+    ]) {
       const [label, background] = colours(name);
       expect(label).not.toBe(background);
     }
+  });
+  test('what they say reads right to left, at a readable size, in colours that stand out', async () => {
+    everyAppInstalled();
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+    const texts = (view: ReactTestInstance) => view.findAll(isHost('Text')).map(flat);
+    const offer = screen.getByTestId('launch-offer');
+    const cover = errorCover()!;
+    const [message] = texts(offer);
+    const [heading, sentence, code] = texts(cover);
+    expect(flat(offer)).toMatchObject({ direction: 'rtl' });
+    expect(flat(cover)).toMatchObject({ direction: 'rtl' });
+    // The code is written left to right, inside the right-to-left view.
+    expect(code).toMatchObject({ writingDirection: 'ltr' });
+    // The heading stands above the text, the code small beneath it.
+    expect(heading).toMatchObject({ fontSize: 18, fontWeight: 'bold' });
+    expect(sentence.fontSize).toBe(16);
+    expect(message.fontSize).toBe(16);
+    expect(code.fontSize).toBe(12);
+    // WCAG's contrast ratios: 4.5 for text, 3 for a control's edge. The buttons' labels reach
+    // only 3.1 with the theme's blue 500, the level for large text.
+    const contrast = (a: string, b: string) => {
+      const luminance = (hex: string) => {
+        const [r, g, b] = [1, 3, 5].map((i) => {
+          const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    expect(flat(offer).backgroundColor).toBe(theme.background);
+    expect(flat(cover).backgroundColor).toBe(theme.background);
+    for (const text of [message, heading, sentence, code])
+      expect(contrast(text.color, theme.background)).toBeGreaterThanOrEqual(4.5);
+    for (const button of buttons()) {
+      const face = flat(button);
+      const label = StyleSheet.flatten(button.findByType(Text).props.style);
+      expect(contrast(label.color, face.backgroundColor ?? theme.background)).toBeGreaterThan(3);
+    }
+    const back = flat(screen.getByRole('button', { name: screenTexts.back }));
+    expect(back.borderWidth).toBeGreaterThanOrEqual(1);
+    expect(contrast(back.borderColor, theme.background)).toBeGreaterThanOrEqual(3);
+    // Each view's buttons side by side, wrapping at large font scales.
+    for (const view of [offer, cover])
+      expect(rows(view)).toEqual([
+        expect.objectContaining({ flexDirection: 'row', flexWrap: 'wrap' }),
+      ]);
   });
 });
 
@@ -1050,7 +1098,7 @@ describe('trying again by itself after the connection failed', () => {
     app.fire(...finished(START_URL));
     app.fire(...mainFrameError(PAGE, offline, true));
     wait(4_000);
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
     // The engine answers at once, without a page: the error view takes taps again.
     app.fire('fileDownload', { downloadUrl: PAGE });
     wait(3_600_000);

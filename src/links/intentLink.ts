@@ -95,11 +95,27 @@ export interface ReadIntentLink {
 }
 
 const FRAGMENT_START = '#Intent;';
+/** The names Android's Intent.parseUri reads; with any other, it refuses the whole link. */
+const NAMES = new Set([
+  'action',
+  'category',
+  'type',
+  'identifier',
+  'launchFlags',
+  'package',
+  'component',
+  'scheme',
+  'sourceBounds',
+]);
+/** Its typed extras: a type letter, a dot and the extra's name. */
+const EXTRA = /^[SBbcdfils]\./;
 
 /**
  * The strict form first, whose results stand exactly; otherwise the fragment "#Intent;…;end" that
  * starts at the link's last "#" (as Android's Intent.parseUri finds it), with its parameters in
- * any order, each percent-decoded, the last of a name winning. Null when neither reads.
+ * any order, each percent-decoded, the last of a name winning, up to the first part that starts
+ * with "end". Null when neither reads, or when a part is not "name=value" of a name Android reads
+ * (it refuses those links; a selector, "SEL", is not read either).
  */
 export function readIntentLink(url: string): ReadIntentLink | null {
   const strict = parseIntentLink(url);
@@ -110,12 +126,14 @@ export function readIntentLink(url: string): ReadIntentLink | null {
   const params = new Map<string, string>();
   let ended = false;
   for (const part of url.slice(hash + FRAGMENT_START.length).split(';')) {
-    if (part === 'end') {
+    if (part.startsWith('end')) {
       ended = true;
       break;
     }
     const eq = part.indexOf('=');
-    if (eq > 0) params.set(part.slice(0, eq), percentDecoded(part.slice(eq + 1)));
+    const name = part.slice(0, eq);
+    if (eq < 0 || !(NAMES.has(name) || EXTRA.test(name))) return null;
+    params.set(name, percentDecoded(part.slice(eq + 1)));
   }
   if (!ended) return null;
   const scheme = params.get('scheme') || null;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
 import { ScreenButton } from './ScreenButton';
-import { OFFER_DISMISS, OFFER_OPEN } from './screenTexts';
+import { screenTexts } from './screenTexts';
 
 interface Props {
   /** What the link would open (offerMessage.ts). */
@@ -20,8 +20,8 @@ export function LaunchOffer({ message, onOpen, onDismiss }: Props) {
     <View style={styles.panel} testID="launch-offer" accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
-        <ScreenButton label={OFFER_DISMISS} onPress={onDismiss} look="plain" />
-        <ScreenButton label={OFFER_OPEN} onPress={onOpen} look="filled" />
+        <ScreenButton label={screenTexts.offerDismiss} onPress={onDismiss} look="plain" />
+        <ScreenButton label={screenTexts.offerOpen} onPress={onOpen} look="filled" />
       </View>
     </View>
   );

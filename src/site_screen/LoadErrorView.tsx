@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../theme';
 import type { Failure } from './pageState';
 import { ScreenButton } from './ScreenButton';
-import { BACK_LABEL, PAGE_LOAD_HEADING, RETRY_LABEL } from './screenTexts';
+import { screenTexts } from './screenTexts';
 
 interface Props {
   failure: Failure;
@@ -21,15 +21,15 @@ export function LoadErrorView({ failure, onRetry, onBack, busy }: Props) {
   return (
     <View style={styles.cover} testID="load-error" accessibilityLiveRegion="assertive">
       <Text style={styles.heading} accessibilityRole="header">
-        {PAGE_LOAD_HEADING}
+        {screenTexts.pageLoadHeading}
       </Text>
       <Text style={styles.sentence}>{failure.sentence}</Text>
       {failure.code !== null && <Text style={styles.code}>{failure.code}</Text>}
       <View style={styles.buttons}>
         {onBack && (
-          <ScreenButton label={BACK_LABEL} onPress={onBack} look="outlined" disabled={busy} />
+          <ScreenButton label={screenTexts.back} onPress={onBack} look="outlined" disabled={busy} />
         )}
-        <ScreenButton label={RETRY_LABEL} onPress={onRetry} look="filled" disabled={busy} />
+        <ScreenButton label={screenTexts.retry} onPress={onRetry} look="filled" disabled={busy} />
       </View>
     </View>
   );

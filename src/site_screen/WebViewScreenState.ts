@@ -10,7 +10,7 @@ import { AutoRetry } from './autoRetry';
 import { LaunchFlow } from './launchFlow';
 import { failedForConnection } from './loadFailure';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
-import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
+import { screenTexts } from './screenTexts';
 import { startAddress } from '../links/siteAddress';
 import { parseUri } from '../links/uri';
 
@@ -119,10 +119,7 @@ export class _WebViewScreenState {
         if (fromLiveView) this._setState({ type: 'recoveryAnswered' });
       },
     });
-    controller.setDownloadTexts({
-      downloading: DOWNLOADING,
-      noStoragePermission: NO_STORAGE_PERMISSION,
-    });
+    controller.setDownloadTexts(screenTexts.downloads);
     this._loadStartUrl(controller);
     this._webViewController = controller;
     debugLog(LOG.webViewInitialized);

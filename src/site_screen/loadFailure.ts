@@ -1,4 +1,6 @@
-import { FAILURE_OTHER, FAILURE_SENTENCES } from './screenTexts';
+import { screenTexts } from './screenTexts';
+
+const { failureOther, failureSentences } = screenTexts;
 
 /** The engine's error code in its description, such as "net::ERR_INTERNET_DISCONNECTED". */
 function codeOf(description: string): string {
@@ -11,11 +13,11 @@ const matches = (code: string) => (pattern: string) =>
 /** What went wrong, in words, for the error view. */
 export function failureSentence(description: string): string {
   const code = codeOf(description);
-  return FAILURE_SENTENCES.find(([codes]) => codes.some(matches(code)))?.[1] ?? FAILURE_OTHER;
+  return failureSentences.find(([codes]) => codes.some(matches(code)))?.[1] ?? failureOther;
 }
 
 /** The connection failed (no network, the network changed, no name lookup at all): worth trying again by itself. */
-const CONNECTION_CODES = [...FAILURE_SENTENCES[0][0], 'ERR_NAME_RESOLUTION_FAILED'];
+const CONNECTION_CODES = [...failureSentences[0][0], 'ERR_NAME_RESOLUTION_FAILED'];
 
 export function failedForConnection(description: string): boolean {
   return CONNECTION_CODES.includes(codeOf(description));

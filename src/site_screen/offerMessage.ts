@@ -1,6 +1,8 @@
 import { shownAddress, shownText } from '../links/externalLinks';
 import { readAppLink } from '../links/androidAppLink';
-import { OFFER_OTHER_APP, OFFER_START, OFFER_TARGETS } from './screenTexts';
+import { screenTexts } from './screenTexts';
+
+const { offerOtherApp, offerStart, offerTargets } = screenTexts;
 
 /** Left-to-right isolate: a number or address reads as written inside the Arabic sentence. */
 const isolated = (text: string) => `\u2066${text}\u2069`;
@@ -11,20 +13,20 @@ export function offerMessage(url: string): string {
   const link = intent ? (intent.appUrl ?? '') : url;
   const colon = link.indexOf(':');
   const scheme = colon > 0 ? link.slice(0, colon).toLowerCase() : '';
-  const target = Object.hasOwn(OFFER_TARGETS, scheme) ? OFFER_TARGETS[scheme] : undefined;
+  const target = Object.hasOwn(offerTargets, scheme) ? offerTargets[scheme] : undefined;
   if (target) {
-    if (!target.shows) return `${OFFER_START}${target.says}.`;
+    if (!target.shows) return `${offerStart}${target.says}.`;
     const address = shownAddress(link);
     const shown =
       target.shows === 'number' ? shownText(address.replace(RIGHT_TO_LEFT_LETTERS, '')) : address;
     return shown === ''
-      ? `${OFFER_START}${target.alone ?? target.says}.`
-      : `${OFFER_START}${target.says} ${isolated(shown)}.`;
+      ? `${offerStart}${target.alone ?? target.says}.`
+      : `${offerStart}${target.says} ${isolated(shown)}.`;
   }
   // A web address names no app: the package does.
   const web = scheme === 'https' || scheme === 'http';
   const app = (web && intent?.packageId) || scheme || intent?.packageId || '';
-  return `${OFFER_START}${OFFER_OTHER_APP} ${isolated(shownText(app))}.`;
+  return `${offerStart}${offerOtherApp} ${isolated(shownText(app))}.`;
 }
 
 // Letters that read right to left (Hebrew, Arabic and the scripts after them, their

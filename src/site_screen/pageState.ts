@@ -1,7 +1,7 @@
 import type { WebResourceError } from '../platform/webView';
 import type { OfferedLink } from './launchFlow';
 import { failureSentence } from './loadFailure';
-import { PAGE_LOAD_ERROR, RENDERER_CRASHED, RENDERER_KILLED_AGAIN } from './screenTexts';
+import { screenTexts } from './screenTexts';
 
 /** What the screen shows, read off the page events. */
 export interface PageState {
@@ -63,7 +63,10 @@ function errorOf(
   sentence: string,
   code: string | null,
 ): Pick<PageState, 'errorMessage' | 'failure'> {
-  return { errorMessage: PAGE_LOAD_ERROR + (code ?? sentence), failure: { sentence, code } };
+  return {
+    errorMessage: screenTexts.pageLoadError + (code ?? sentence),
+    failure: { sentence, code },
+  };
 }
 
 export const initialPageState: PageState = {
@@ -154,7 +157,7 @@ const transitions: Transitions = {
     ...state,
     offeredLink: null,
     isLoading: false,
-    ...errorOf(didCrash ? RENDERER_CRASHED : RENDERER_KILLED_AGAIN, null),
+    ...errorOf(didCrash ? screenTexts.rendererCrashed : screenTexts.rendererKilledAgain, null),
     failedUrl: null,
     recovering: false,
     lastShown: null,

@@ -1,73 +1,22 @@
-// The app's own texts on screen, in the site's language.
+// The app's own texts on screen, in the site's language: one table, so the bundle carries one
+// name for it rather than one per text.
 
-/** The error view's heading. */
-export const PAGE_LOAD_HEADING = 'خطأ في تحميل الصفحة';
-/** The error text the state composes: the heading, then the engine's description. */
-export const PAGE_LOAD_ERROR = PAGE_LOAD_HEADING + ': ';
+const heading = 'خطأ في تحميل الصفحة';
 
-/**
- * Under the heading: what went wrong, in words, by the engine's error code (grouped as Chrome's
- * error pages group them). A code is matched whole, or by the prefix that ends in "_".
- */
-export const FAILURE_SENTENCES: readonly (readonly [codes: readonly string[], sentence: string])[] =
-  [
-    [
-      ['ERR_INTERNET_DISCONNECTED', 'ERR_NETWORK_CHANGED', 'ERR_NETWORK_IO_SUSPENDED'],
-      'لا يوجد اتصال بالإنترنت. تحقّق من الشبكة، وستُحمَّل الصفحة من جديد عند عودة الاتصال.',
-    ],
-    [
-      ['ERR_NAME_NOT_RESOLVED', 'ERR_NAME_RESOLUTION_FAILED', 'ERR_ADDRESS_UNREACHABLE'],
-      'تعذّر الوصول إلى الموقع: لم يُعثر على اسمه أو لا يمكن بلوغه الآن.',
-    ],
-    [['ERR_TIMED_OUT', 'ERR_CONNECTION_TIMED_OUT'], 'استغرق الموقع وقتًا طويلًا في الردّ.'],
-    [
-      [
-        'ERR_CONNECTION_REFUSED',
-        'ERR_CONNECTION_RESET',
-        'ERR_CONNECTION_CLOSED',
-        'ERR_CONNECTION_ABORTED',
-        'ERR_CONNECTION_FAILED',
-        'ERR_EMPTY_RESPONSE',
-      ],
-      'رفض الموقع الاتصال أو قطعه.',
-    ],
-    [
-      ['ERR_CERT_', 'ERR_CERTIFICATE_', 'ERR_SSL_', 'ERR_BAD_SSL_CLIENT_AUTH_CERT'],
-      'تعذّر إنشاء اتصال آمن بالموقع: شهادته أو تشفيره غير صالح.',
-    ],
-    [['ERR_TOO_MANY_REDIRECTS'], 'يعيد الموقع التوجيه مرات كثيرة.'],
-    [
-      [
-        'ERR_UNKNOWN_URL_SCHEME',
-        'ERR_CLEARTEXT_NOT_PERMITTED',
-        'ERR_INVALID_URL',
-        'ERR_DISALLOWED_URL_SCHEME',
-        'ERR_UNSAFE_REDIRECT',
-        'ERR_ACCESS_DENIED',
-        'ERR_FILE_NOT_FOUND',
-      ],
-      'لا يستطيع التطبيق فتح هذا العنوان.',
-    ],
-  ];
-/** For any other code. */
-export const FAILURE_OTHER = 'حدث خطأ أثناء تحميل الصفحة.';
-
-/** On the button that loads the site again. */
-export const RETRY_LABEL = 'إعادة المحاولة';
-
-/** On the button that goes back to where the visitor was, after a page failed. */
-export const BACK_LABEL = 'رجوع';
-
-/** Follow PAGE_LOAD_ERROR when the web engine's renderer died and the app does not reload. */
-export const RENDERER_CRASHED = 'توقّف عارض الصفحات عن العمل فجأة.';
-export const RENDERER_KILLED_AGAIN = 'أوقف النظام عارض الصفحات مرة أخرى قبل أن تكتمل الصفحة.';
+interface OfferTarget {
+  readonly says: string;
+  /** The link's number or address follows. */
+  readonly shows?: 'number' | 'address';
+  /** Said instead when the link gives no number or address. */
+  readonly alone?: string;
+}
 
 /**
  * On the panel that offers a link for another app that the page opened without a tap: what it
  * would open, by the link's scheme (for an intent link, its app's scheme). A number, an address
  * or a scheme is isolated left to right, so that it reads as written inside the Arabic text.
  */
-export const OFFER_TARGETS: Readonly<Record<string, OfferTarget>> = {
+const offerTargets: Readonly<Record<string, OfferTarget>> = {
   tel: { says: 'الاتصال بالرقم', shows: 'number', alone: 'إجراء مكالمة' },
   sms: { says: 'إرسال رسالة نصية إلى', shows: 'number', alone: 'إرسال رسالة نصية' },
   mailto: { says: 'كتابة بريد إلكتروني إلى', shows: 'address', alone: 'كتابة بريد إلكتروني' },
@@ -78,21 +27,76 @@ export const OFFER_TARGETS: Readonly<Record<string, OfferTarget>> = {
   twitter: { says: 'فتح تويتر' },
   tg: { says: 'فتح تيليجرام' },
 };
-/** Any other app, named by its scheme (or package). */
-export const OFFER_OTHER_APP = 'فتح التطبيق';
-export const OFFER_START = 'تريد هذه الصفحة ';
 
-interface OfferTarget {
-  readonly says: string;
-  /** The link's number or address follows. */
-  readonly shows?: 'number' | 'address';
-  /** Said instead when the link gives no number or address. */
-  readonly alone?: string;
-}
-export const OFFER_OPEN = 'فتح';
-export const OFFER_DISMISS = 'ليس الآن';
+/**
+ * Under the heading: what went wrong, in words, by the engine's error code (grouped as Chrome's
+ * error pages group them). A code is matched whole, or by the prefix that ends in "_".
+ */
+const failureSentences: readonly (readonly [codes: readonly string[], sentence: string])[] = [
+  [
+    ['ERR_INTERNET_DISCONNECTED', 'ERR_NETWORK_CHANGED', 'ERR_NETWORK_IO_SUSPENDED'],
+    'لا يوجد اتصال بالإنترنت. تحقّق من الشبكة، وستُحمَّل الصفحة من جديد عند عودة الاتصال.',
+  ],
+  [
+    ['ERR_NAME_NOT_RESOLVED', 'ERR_NAME_RESOLUTION_FAILED', 'ERR_ADDRESS_UNREACHABLE'],
+    'تعذّر الوصول إلى الموقع: لم يُعثر على اسمه أو لا يمكن بلوغه الآن.',
+  ],
+  [['ERR_TIMED_OUT', 'ERR_CONNECTION_TIMED_OUT'], 'استغرق الموقع وقتًا طويلًا في الردّ.'],
+  [
+    [
+      'ERR_CONNECTION_REFUSED',
+      'ERR_CONNECTION_RESET',
+      'ERR_CONNECTION_CLOSED',
+      'ERR_CONNECTION_ABORTED',
+      'ERR_CONNECTION_FAILED',
+      'ERR_EMPTY_RESPONSE',
+    ],
+    'رفض الموقع الاتصال أو قطعه.',
+  ],
+  [
+    ['ERR_CERT_', 'ERR_CERTIFICATE_', 'ERR_SSL_', 'ERR_BAD_SSL_CLIENT_AUTH_CERT'],
+    'تعذّر إنشاء اتصال آمن بالموقع: شهادته أو تشفيره غير صالح.',
+  ],
+  [['ERR_TOO_MANY_REDIRECTS'], 'يعيد الموقع التوجيه مرات كثيرة.'],
+  [
+    [
+      'ERR_UNKNOWN_URL_SCHEME',
+      'ERR_CLEARTEXT_NOT_PERMITTED',
+      'ERR_INVALID_URL',
+      'ERR_DISALLOWED_URL_SCHEME',
+      'ERR_UNSAFE_REDIRECT',
+      'ERR_ACCESS_DENIED',
+      'ERR_FILE_NOT_FOUND',
+    ],
+    'لا يستطيع التطبيق فتح هذا العنوان.',
+  ],
+];
 
-/** Toasts of the web view's downloads (Android's own notification shows the file's name). */
-export const DOWNLOADING = 'جارٍ التنزيل';
-/** On Android 9 and older, when the visitor refused the storage permission a download needs. */
-export const NO_STORAGE_PERMISSION = 'لا يمكن التنزيل دون إذن الوصول إلى مساحة التخزين.';
+export const screenTexts = {
+  /** The error view's heading. */
+  pageLoadHeading: heading,
+  /** The error text the state composes: the heading, then the engine's description. */
+  pageLoadError: heading + ': ',
+  failureSentences,
+  /** For any other code. */
+  failureOther: 'حدث خطأ أثناء تحميل الصفحة.',
+  /** On the button that loads the site again. */
+  retry: 'إعادة المحاولة',
+  /** On the button that goes back to where the visitor was, after a page failed. */
+  back: 'رجوع',
+  /** Follow pageLoadError when the web engine's renderer died and the app does not reload. */
+  rendererCrashed: 'توقّف عارض الصفحات عن العمل فجأة.',
+  rendererKilledAgain: 'أوقف النظام عارض الصفحات مرة أخرى قبل أن تكتمل الصفحة.',
+  offerTargets,
+  /** Any other app, named by its scheme (or package). */
+  offerOtherApp: 'فتح التطبيق',
+  offerStart: 'تريد هذه الصفحة ',
+  offerOpen: 'فتح',
+  offerDismiss: 'ليس الآن',
+  /** Toasts of the web view's downloads (Android's own notification shows the file's name). */
+  downloads: {
+    downloading: 'جارٍ التنزيل',
+    /** On Android 9 and older, when the visitor refused the storage permission a download needs. */
+    noStoragePermission: 'لا يمكن التنزيل دون إذن الوصول إلى مساحة التخزين.',
+  },
+} as const;
