@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import { DOWNLOAD_RESOURCES } from '../plugins/withDownloadTexts';
+import { downloadResources } from '../plugins/withDownloadTexts';
 import {
   addFullscreenBack,
   FULLSCREEN_BACK,
@@ -220,7 +220,7 @@ test('carries the app identity, title, theme colour and icons', async () => {
     ].map((m) => m[1]);
   expect(
     [...lookedUp('RNCWebViewModuleImpl.java'), ...lookedUp('PageDownloads.kt')].sort(),
-  ).toEqual(Object.keys(DOWNLOAD_RESOURCES).sort());
+  ).toEqual(Object.keys(downloadResources()).sort());
   // Read by the system-UI module at start: the app stays light in the system's dark mode.
   expect(text('expo_system_ui_user_interface_style')).toBe('light');
   const colors = read('app/src/main/res/values/colors.xml');
