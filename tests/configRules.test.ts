@@ -284,8 +284,10 @@ describe('npm test with bad settings', () => {
     ]);
   });
 
-  test('is the first step of npm test', () => {
+  test('is the first step of npm test, after the Node check', () => {
     const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-    expect(scripts.test).toMatch(/^node scripts\/check-settings\.js && /);
+    expect(scripts.test).toMatch(
+      /^node scripts\/check-node\.js && node scripts\/check-settings\.js && /,
+    );
   });
 });
