@@ -295,12 +295,13 @@ export function settingWarnings(settings: Unchecked): string[] {
 }
 
 /**
- * Writes the warning lines and the problem lines of the settings (one line a setting, and no
- * stack trace: the owner fixes a value, not code) and ends the process if there is a problem.
+ * Writes the warning lines and the problem lines of the settings, and any further problems of
+ * the owner's files (one line each, and no stack trace: the owner fixes a value, not code), and
+ * ends the process if there is a problem.
  */
-export function stopOnBadSettings(settings: Unchecked): void {
+export function stopOnBadSettings(settings: Unchecked, further: readonly string[] = []): void {
   settingWarnings(settings).forEach((line) => console.warn(line));
-  const problems = settingProblems(settings);
+  const problems = [...settingProblems(settings), ...further];
   if (problems.length === 0) return;
   problems.forEach((line) => console.error(line));
   process.exit(1);

@@ -22,7 +22,7 @@ function appConfig(changed: Record<string, unknown>): ExpoConfig {
   jest.resetModules();
   jest.doMock('../src/config', () => ({ ...jest.requireActual('../src/config'), ...changed }));
   const { default: make } = jest.requireActual<typeof import('../app.config')>('../app.config');
-  return make({ config: base } as ConfigContext);
+  return make({ config: base, projectRoot: join(__dirname, '..') } as ConfigContext);
 }
 
 test('EAS finds its project id only once it is set', () => {

@@ -238,13 +238,14 @@ describe('npm test with bad settings', () => {
   const ROOT = join(__dirname, '..');
 
   /** The settings check that npm test runs first, on a copy whose settings file is edited. */
-  function checkSettings(edit: (config: string) => string) {
+  function checkSettings(edit: (config: string) => string, copied?: (dir: string) => void) {
     const dir = tempDir('settings');
-    for (const path of ['src', 'plugins', 'scripts'])
+    for (const path of ['src', 'plugins', 'scripts', 'assets'])
       cpSync(join(ROOT, path), join(dir, path), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
     const config = join(dir, 'src/config.ts');
     writeFileSync(config, edit(readFileSync(config, 'utf8')));
+    copied?.(dir);
     return spawnSync(process.execPath, [join(dir, 'scripts/check-settings.js')], {
       encoding: 'utf8',
     });
@@ -281,6 +282,19 @@ describe('npm test with bad settings', () => {
       0,
       '',
       'src/config.ts: androidPackage is "sa.Souq.Shop": Android takes capitals in an application id, but it is permanent once published; most ids are lowercase ("sa.souq.shop").\n',
+    ]);
+  });
+
+  test("checks the app's images too, in the same run", () => {
+    const run = checkSettings(
+      (config) => config.replace(/versionCode = \d+;/, 'versionCode = 0;'),
+      (dir) => writeFileSync(join(dir, 'assets/icon.png'), 'not an image'),
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      ...settingWarnings(shipped),
+      'src/config.ts: versionCode is 0, but must be a whole number from 1 to 2100000000.',
+      expect.stringMatching(/^assets\/icon\.png is no PNG image, but must be a square PNG /),
     ]);
   });
 

@@ -14,6 +14,7 @@ import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { androidPackage, appTitle, versionCode, versionName } from '../src/config';
 import { startAddress } from '../src/links/siteAddress';
 import { DOWNLOAD_FAILED, DOWNLOAD_SAVED } from '../src/site_screen/nativeTexts';
+import { IMAGES } from '../src/imageRules';
 import { theme } from '../src/theme';
 import {
   libraryPermissions,
@@ -23,6 +24,7 @@ import {
   type MergedPermission,
 } from './androidBuild';
 import { docTable } from './docTable';
+import { distanceFromSource } from './imagePixels';
 import { tempDirs } from './tempDir';
 import { DATA_DOMAINS, excludesEverything } from '../plugins/withNoDataExtraction';
 
@@ -163,9 +165,13 @@ test('Back closes a full-screen video before JavaScript hears of the press', () 
 
 // The maintainers' compile check of the library's Android code, beside the project (shared/).
 const COMPILE_CHECK = join(ROOT, '..', 'shared/tools/android-compile-check/check');
-const canCompile = spawnSync('javac', ['-version']).status === 0 && existsSync(COMPILE_CHECK);
+const missing = [
+  ...(spawnSync('javac', ['-version']).status === 0 ? [] : ['a JDK (javac on PATH)']),
+  ...(existsSync(COMPILE_CHECK) ? [] : [`the compile check (${COMPILE_CHECK})`]),
+];
+const canCompile = missing.length === 0;
 if (!canCompile)
-  console.log('No JDK or no compile check: the generated MainActivity.kt is not compiled.');
+  console.log(`No ${missing.join(' and no ')}: the generated MainActivity.kt is not compiled.`);
 
 (canCompile ? test : test.skip)(
   'the generated MainActivity.kt compiles against the patched library',
@@ -232,11 +238,34 @@ test('carries the app identity, title, theme colour and icons', async () => {
     '<item name="android:windowBackground">@color/activityBackground</item>',
   );
   expect(
-    existsSync(join(project, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')),
-  ).toBe(true);
-  expect(
     existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
   ).toBe(true);
+});
+
+test('the launcher icons are made from the app images, on the theme colour', () => {
+  const res = (path: string) => join(project, 'android/app/src/main/res', path);
+  // The adaptive icon's layers: the background colour, the foreground and the themed icon.
+  expect(read('app/src/main/res/values/colors.xml')).toContain(
+    `<color name="iconBackground">${theme.primary}</color>`,
+  );
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+    expect(xml).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+  }
+  // Each drawn from its own image (Android 7's icon from icon.png, not from the foreground):
+  // close to it when scaled alike.
+  const made = {
+    ic_launcher: IMAGES.icon.file,
+    ic_launcher_foreground: IMAGES.adaptiveIcon.file,
+    ic_launcher_monochrome: IMAGES.monochromeIcon.file,
+  };
+  const unlike = Object.entries(made).filter(
+    ([name, source]) =>
+      distanceFromSource(res(`mipmap-xxxhdpi/${name}.webp`), join(ROOT, source)) > 8,
+  );
+  expect(unlike).toEqual([]);
 });
 
 describe('release posture', () => {
