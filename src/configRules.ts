@@ -31,30 +31,6 @@ interface Rule {
   checks: readonly Check[];
 }
 
-/**
- * What a value of another type must be, by the kind it should have been (a list's items as
- * "item"), with the fix where the owner's meaning is plain: the settings file is code, and
- * quotes are easily added or left out.
- */
-const listLine = (items: string[]) =>
-  `a list${items.length === 1 ? ', even of one scheme' : ''}: write ${JSON.stringify(items)}`;
-
-const OTHER_TYPE: Readonly<Record<Rule['kind'] | 'item', (value: unknown) => string>> = {
-  text: (v) =>
-    typeof v === 'number' || typeof v === 'boolean'
-      ? `a text in quotes: write "${v}"`
-      : 'a text in quotes',
-  number: (v) =>
-    typeof v === 'string' && /^\d+$/.test(v.trim())
-      ? `a number, without quotes: write ${v.trim()}`
-      : `a whole number from 1 to ${MAX_VERSION_CODE}`,
-  list: (v) =>
-    typeof v === 'string'
-      ? listLine(v.split(/[\s,]+/).filter(Boolean))
-      : 'a list of schemes, such as ["exampleapp"]',
-  item: () => 'a scheme in quotes, such as "exampleapp"',
-};
-
 const NOT_ASCII = /[^\x00-\x7f]/;
 
 /** The address, with its host in ASCII as the app loads it, parses and passes test. */
@@ -86,7 +62,8 @@ const NO_SPACES_AROUND: Check = {
   holds: (v) => v.trim() === v,
 };
 
-/** The address with "https://" in place of what it starts with: a scheme in capitals, or none. */
+/** The line of an address that does not start with "https://", with the fix for a scheme in
+ * capitals or none. */
 function httpsLine(value: string): string {
   const must = 'an address that starts with "https://"';
   if (/^https:\/\//i.test(value)) return `${must}, in lowercase: write "https://${value.slice(8)}"`;
@@ -253,6 +230,30 @@ const RULES: readonly Rule[] = [
     ],
   },
 ];
+
+const listLine = (items: string[]) =>
+  `a list${items.length === 1 ? ', even of one scheme' : ''}: write ${JSON.stringify(items)}`;
+
+/**
+ * What a value of another type must be, by the kind it should have been (a list's items as
+ * "item"), with the fix where the owner's meaning is plain: the settings file is code, and
+ * quotes are easily added or left out.
+ */
+const OTHER_TYPE: Readonly<Record<Rule['kind'] | 'item', (value: unknown) => string>> = {
+  text: (v) =>
+    typeof v === 'number' || typeof v === 'boolean'
+      ? `a text in quotes: write "${v}"`
+      : 'a text in quotes',
+  number: (v) =>
+    typeof v === 'string' && /^\d+$/.test(v.trim())
+      ? `a number, without quotes: write ${v.trim()}`
+      : `a whole number from 1 to ${MAX_VERSION_CODE}`,
+  list: (v) =>
+    typeof v === 'string'
+      ? listLine(v.split(/[\s,]+/).filter(Boolean))
+      : 'a list of schemes, such as ["exampleapp"]',
+  item: () => 'a scheme in quotes, such as "exampleapp"',
+};
 
 const show = (value: unknown) => JSON.stringify(value) ?? String(value);
 
