@@ -10,6 +10,7 @@ import withPullToRefresh from './plugins/withPullToRefresh';
 import withReleaseSigning from './plugins/withReleaseSigning';
 import * as settings from './src/config';
 import { settingProblems, stopOnBadSettings } from './src/configRules';
+import { IMAGES, imageProblems } from './src/imageRules';
 import { theme } from './src/theme';
 
 /** What is wrong with the settings, one line each; the tests read it as data. */
@@ -45,9 +46,9 @@ const ANDROID_PLUGINS = [
 const withAndroidRules = (config: ExpoConfig) =>
   ANDROID_PLUGINS.reduce((result, plugin) => plugin(result), config);
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Before any build.
-  stopOnBadSettings(settings);
+  stopOnBadSettings(settings, imageProblems(projectRoot));
   return withAndroidRules({
     ...config,
     name: settings.appTitle,
@@ -57,13 +58,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     primaryColor: theme.primary,
     backgroundColor: theme.background,
-    icon: './assets/icon.png',
+    icon: `./${IMAGES.icon.file}`,
     platforms: ['android'],
     android: {
       package: settings.androidPackage,
       versionCode: settings.versionCode,
       adaptiveIcon: {
-        foregroundImage: './assets/adaptive-icon.png',
+        foregroundImage: `./${IMAGES.adaptiveIcon.file}`,
+        // Android 13+ tints it in the wallpaper's colours where themed icons are on.
+        monochromeImage: `./${IMAGES.monochromeIcon.file}`,
         backgroundColor: theme.primary,
       },
       // The web view's cookies and storage hold the visitor's session: no backup takes them.
@@ -78,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: theme.primary },
+        { image: `./${IMAGES.splashIcon.file}`, imageWidth: 160, backgroundColor: theme.primary },
       ],
     ],
   });

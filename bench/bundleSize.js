@@ -1,12 +1,12 @@
 // Builds the Android bundle of this app and of a blank app on the same Expo SDK, in one run,
-// and prints both sizes and their ratio against the budget. Run: npm run bench:bundle
+// and prints both sizes and their ratio against the budget; exits 1 over it. Run: npm run bench:bundle
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..');
-const BUDGET = 1.065;
+const BUDGET = 1.06;
 const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 // Everything of the run, the exports' own temporary files included, goes here, and goes at the end.
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'oravelle-bench-'));
@@ -69,3 +69,5 @@ console.log(`this app     ${kb(app)}`);
 console.log(
   `ratio        ${ratio.toFixed(3)} (budget ${BUDGET}: ${ratio <= BUDGET ? 'within' : 'OVER'})`,
 );
+// Over budget fails the command, so that a script or CI running it sees it.
+if (ratio > BUDGET) process.exitCode = 1;

@@ -1,6 +1,7 @@
-// Draws the app's icon, adaptive-icon foreground and splash image: a white ring, the "O" of
-// Oravelle, on the theme's primary colour. Run once after changing the design or that colour:
-// node scripts/make-icons.js
+// Draws the app's icon, adaptive-icon foreground, themed (monochrome) icon and splash image: a
+// white ring, the "O" of Oravelle, on the theme's primary colour. Run once after changing the
+// design or that colour: npm run make-icons (or node scripts/make-icons.js [folder]). A site with
+// icons of its own replaces the files in assets/ instead (docs/guide.md, "A new site").
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -57,14 +58,19 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([len, body, crc]);
 }
-function png(size, pixels) {
+/** An 8-bit PNG of RGBA pixels, written as RGBA, or as RGB (without alpha) if alpha is false. */
+function png(width, height, pixels, alpha = true) {
+  const channels = alpha ? 4 : 3;
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++)
-    pixels.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8); // 8-bit RGBA or RGB
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(height * stride);
+  for (let i = 0; i < width * height; i++) {
+    const at = Math.floor(i / width) * stride + 1 + (i % width) * channels;
+    for (let k = 0; k < channels; k++) rows[at + k] = pixels[i * 4 + k];
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -73,12 +79,30 @@ function png(size, pixels) {
   ]);
 }
 
-const out = path.join(__dirname, '..', 'assets');
-const images = {
-  'icon.png': png(1024, ring(1024, 0.3, 0.19, BLUE)),
-  // Android masks adaptive icons to the middle two thirds: the ring stays well inside.
-  'adaptive-icon.png': png(1024, ring(1024, 0.22, 0.14, null)),
-  'splash-icon.png': png(512, ring(512, 0.45, 0.29, null)),
-};
-for (const [name, data] of Object.entries(images)) fs.writeFileSync(path.join(out, name), data);
-console.log(`wrote ${Object.keys(images).join(', ')} to ${out}`);
+/** The images, by file name in assets/. */
+function images() {
+  // Android masks adaptive icons to the middle two thirds: the ring stays well inside. The
+  // themed icon is the same ring: Android 13+ reads only its shape, and tints it.
+  const foreground = png(1024, 1024, ring(1024, 0.22, 0.14, null));
+  return {
+    'icon.png': png(1024, 1024, ring(1024, 0.3, 0.19, BLUE)),
+    'adaptive-icon.png': foreground,
+    'monochrome-icon.png': foreground,
+    'splash-icon.png': png(512, 512, ring(512, 0.45, 0.29, null)),
+  };
+}
+
+/** Writes the images to out (assets/, or the folder given). */
+function makeIcons(out) {
+  const made = images();
+  fs.mkdirSync(out, { recursive: true });
+  for (const [name, data] of Object.entries(made)) fs.writeFileSync(path.join(out, name), data);
+  return Object.keys(made);
+}
+
+module.exports = { makeIcons, png };
+
+if (require.main === module) {
+  const out = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'assets'));
+  console.log(`wrote ${makeIcons(out).join(', ')} to ${out}`);
+}

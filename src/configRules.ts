@@ -63,9 +63,24 @@ const NO_SPACES_AROUND: Check = {
   holds: (v) => v.trim() === v,
 };
 
+/** The line of an address that does not start with "https://", with the fix for a scheme in
+ * capitals or none. */
+function httpsLine(value: string): string {
+  const must = 'an address that starts with "https://"';
+  if (/^https:\/\//i.test(value)) return `${must}, in lowercase: write "https://${value.slice(8)}"`;
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(value)) return must;
+  return `${must}: write "https://${value}${value.includes('/') ? '' : '/'}"`;
+}
+
+/** The site's root page: the address up to its host and port, then "/". */
+const rootPageOf = (value: string) => /^https:\/\/[^/?#]*/.exec(value)![0] + '/';
+
+/** The host as the app writes it: the web view reports hosts in lowercase. */
+const loadedHost = (value: string) => asciiHost(hostOf(value));
+
 const START_URL_CHECKS: readonly Check[] = [
   NO_SPACES_AROUND,
-  { must: 'an address that starts with "https://"', holds: (v) => v.startsWith('https://') },
+  { must: httpsLine, holds: (v) => v.startsWith('https://') },
   { must: (v) => standardHostLine(v), holds: writesHostAsStandard },
   {
     must: 'a valid absolute address, with a host and without spaces',
@@ -76,12 +91,18 @@ const START_URL_CHECKS: readonly Check[] = [
     holds: (v) => parsesAs(v, (uri) => !uri.authority!.includes('@')),
   },
   {
+    must: (v) =>
+      `an address whose host is in lowercase, as the web view reports it: write "https://${hostOf(v).toLowerCase()}${v.slice('https://'.length + hostOf(v).length)}"`,
+    holds: (v) => loadedHost(v) === loadedHost(v).toLowerCase(),
+  },
+  {
     must: (v) => `the root page's address, which ends in "/": write "${v}/"`,
     holds: (v) =>
       !parsesAs(v, (uri) => uri.path === '' && uri.query === null && uri.fragment === null),
   },
   {
-    must: 'the site\'s root page: nothing after the host but "/"',
+    must: (v) =>
+      `the site's root page, with nothing after the host but "/": write "${rootPageOf(v)}"`,
     holds: (v) =>
       parsesAs(v, (uri) => uri.path === '/' && uri.query === null && uri.fragment === null),
   },
@@ -101,6 +122,11 @@ const KEYWORDS = new Set(
 
 const ANDROID_PACKAGE_CHECKS: readonly Check[] = [
   NO_SPACES_AROUND,
+  {
+    must: (v) =>
+      `an Android application id, where "-" cannot stand: write "${v.replace(/-/g, '_')}"`,
+    holds: (v) => !v.includes('-'),
+  },
   {
     must: 'an Android application id: two or more parts joined by ".", each a letter, then letters, digits or "_"',
     holds: isAndroidPackageId,
@@ -213,6 +239,32 @@ const RULES: readonly Rule[] = [
 
 const TYPE_OF_KIND = { text: 'string', list: 'string', number: 'number', flag: 'boolean' } as const;
 
+const listLine = (items: string[]) =>
+  `a list${items.length === 1 ? ', even of one scheme' : ''}: write ${JSON.stringify(items)}`;
+
+/**
+ * What a value of another type must be, by the kind it should have been (a list's items as
+ * "item"), with the fix where the owner's meaning is plain: the settings file is code, and
+ * quotes are easily added or left out.
+ */
+const OTHER_TYPE: Readonly<Record<Rule['kind'] | 'item', (value: unknown) => string>> = {
+  text: (v) =>
+    typeof v === 'number' || typeof v === 'boolean'
+      ? `a text in quotes: write "${v}"`
+      : 'a text in quotes',
+  number: (v) =>
+    typeof v === 'string' && /^\d+$/.test(v.trim())
+      ? `a number, without quotes: write ${v.trim()}`
+      : `a whole number from 1 to ${MAX_VERSION_CODE}`,
+  list: (v) =>
+    typeof v === 'string'
+      ? listLine(v.split(/[\s,]+/).filter(Boolean))
+      : 'a list of schemes, such as ["exampleapp"]',
+  flag: (v) =>
+    v === 'true' || v === 'false' ? `true or false, without quotes: write ${v}` : 'true or false',
+  item: () => 'a scheme in quotes, such as "exampleapp"',
+};
+
 const show = (value: unknown) => JSON.stringify(value) ?? String(value);
 
 /** The settings as the file has them: of any type until checked. */
@@ -228,14 +280,15 @@ export function settingProblems(settings: Unchecked): string[] {
     const line = (v: unknown, must: string) =>
       `src/config.ts: ${setting} is ${show(v)}, but must be ${must}.`;
     const ofType = (v: unknown) => typeof v === TYPE_OF_KIND[kind];
-    /** The line of the first rule v breaks; a value of another type breaks the first. */
+    /** The line of the first rule v breaks, or of the type it should have. */
     const broken = (v: unknown): string[] => {
       const text = String(v);
-      const check = ofType(v) ? checks.find((c) => !c.holds(text)) : checks[0];
+      if (!ofType(v)) return [line(v, OTHER_TYPE[kind === 'list' ? 'item' : kind](v))];
+      const check = checks.find((c) => !c.holds(text));
       return check ? [line(v, mustOf(check, text))] : [];
     };
     if (kind !== 'list') return broken(value);
-    if (!Array.isArray(value)) return [line(value, `a list, each item ${mustOf(checks[0], '')}`)];
+    if (!Array.isArray(value)) return [line(value, OTHER_TYPE.list(value))];
     return value.flatMap(broken);
   });
 }
@@ -253,12 +306,13 @@ export function settingWarnings(settings: Unchecked): string[] {
 }
 
 /**
- * Writes the warning lines and the problem lines of the settings (one line a setting, and no
- * stack trace: the owner fixes a value, not code) and ends the process if there is a problem.
+ * Writes the warning lines and the problem lines of the settings, and any further problems of
+ * the owner's files (one line each, and no stack trace: the owner fixes a value, not code), and
+ * ends the process if there is a problem.
  */
-export function stopOnBadSettings(settings: Unchecked): void {
+export function stopOnBadSettings(settings: Unchecked, further: readonly string[] = []): void {
   settingWarnings(settings).forEach((line) => console.warn(line));
-  const problems = settingProblems(settings);
+  const problems = [...settingProblems(settings), ...further];
   if (problems.length === 0) return;
   problems.forEach((line) => console.error(line));
   process.exit(1);

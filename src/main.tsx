@@ -1,12 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { WebViewScreen } from './site_screen/WebViewScreen';
 
 const home = <WebViewScreen />;
 
 /** The application root: one screen, no routing. The task title comes from the app config. */
 export function MyApp() {
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{home}</SafeAreaProvider>;
+  return home;
 }
 
 /** Binds the app to the platform and runs MyApp; waits for nothing. */

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const base = { name: 'x', slug: 'x', extra: { router: {} } } as ExpoConfig;
@@ -20,7 +22,7 @@ function appConfig(changed: Record<string, unknown>): ExpoConfig {
   jest.resetModules();
   jest.doMock('../src/config', () => ({ ...jest.requireActual('../src/config'), ...changed }));
   const { default: make } = jest.requireActual<typeof import('../app.config')>('../app.config');
-  return make({ config: base } as ConfigContext);
+  return make({ config: base, projectRoot: join(__dirname, '..') } as ConfigContext);
 }
 
 test('EAS finds its project id only once it is set', () => {
@@ -47,3 +49,34 @@ test('a setting of the wrong type stops the build with one line naming it', () =
     [expect.stringMatching(/^src\/config\.ts: extraAppSchemes is "myapp", but must be a list, /)],
   ]);
 });
+
+test.each([' https://souq.example.sa/ ', 'souq.example.sa', 'https://souq example.sa/'])(
+  'the start address %j stops the build with one line, before any plugin reads it',
+  (startUrl) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => appConfig({ startUrl })).toThrow('process.exit(1)');
+    expect(error.mock.calls).toEqual([
+      [expect.stringMatching(/^src\/config\.ts: startUrl is .*, but must be .*\.$/)],
+    ]);
+  },
+);
+
+test.each(readdirSync(join(__dirname, '../plugins')).filter((file) => file.endsWith('.ts')))(
+  'plugins/%s reads no setting when it loads',
+  (file) => {
+    jest.resetModules();
+    const unread = Object.fromEntries(
+      Object.keys(jest.requireActual('../src/config')).map((name) => [
+        name,
+        {
+          enumerable: true,
+          get() {
+            throw new Error(`${name} read before the settings check`);
+          },
+        },
+      ]),
+    );
+    jest.doMock('../src/config', () => Object.defineProperties({}, unread));
+    expect(() => jest.requireActual(`../plugins/${file}`)).not.toThrow();
+  },
+);

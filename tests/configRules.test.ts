@@ -37,7 +37,9 @@ test("the shipped settings hold, and so do other sites' in any script", () => {
   // An international host, whose ASCII form the app writes as the standard does.
   expect(settingProblems({ ...good, startUrl: 'https://www.sūq.example/' })).toEqual([]);
   expect(settingProblems({ ...good, startUrl: 'https://مثال.السعودية:8443/' })).toEqual([]);
+  // Only the id "com.example" and the ids below it are Google Play's to refuse.
   expect(settingProblems({ ...good, androidPackage: 'com.examples.app' })).toEqual([]);
+  expect(settingProblems({ ...good, androidPackage: 'net.telecom.example' })).toEqual([]);
 });
 
 test.each<[Record<string, unknown>, string]>([
@@ -58,6 +60,7 @@ test.each<[Record<string, unknown>, string]>([
   [{ appSourceTag: 'Abcde' }, 'appSourceTag is "Abcde"'],
   [{ appSourceTag: 'abcdé' }, 'appSourceTag is "abcdé"'],
   [{ appTitle: '  ' }, 'appTitle is "  "'],
+  [{ appTitle: '' }, 'appTitle is ""'],
   [{ extraAppSchemes: ['ok', '1app'] }, 'extraAppSchemes is "1app"'],
   [{ extraAppSchemes: ['my_app'] }, 'extraAppSchemes is "my_app"'],
   [{ extraAppSchemes: ['app://'] }, 'extraAppSchemes is "app://"'],
@@ -86,6 +89,10 @@ test.each<[Record<string, unknown>, string]>([
   [
     { easProjectId: 'x0f8fad5b-d9cb-469f-a165-70867728950e' },
     'easProjectId is "x0f8fad5b-d9cb-469f-a165-70867728950e"',
+  ],
+  [
+    { easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e-x' },
+    'easProjectId is "0f8fad5b-d9cb-469f-a165-70867728950e-x"',
   ],
   [
     { easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e ' },
@@ -119,7 +126,38 @@ test.each<[Record<string, unknown>, string]>([
 
 test.each([
   ['http://x/', 'an address that starts with "https://"'],
-  ['https://www.sūq.example/ar/', 'the site\'s root page: nothing after the host but "/"'],
+  ['https:www.example.com/', 'an address that starts with "https://"'],
+  // Each told what to write instead.
+  ['souq.example.sa', 'an address that starts with "https://": write "https://souq.example.sa/"'],
+  ['souq.example.sa/', 'an address that starts with "https://": write "https://souq.example.sa/"'],
+  [
+    'HTTPS://souq.example.sa/',
+    'an address that starts with "https://", in lowercase: write "https://souq.example.sa/"',
+  ],
+  [
+    'https://Souq.Example.SA/',
+    'an address whose host is in lowercase, as the web view reports it: write "https://souq.example.sa/"',
+  ],
+  [
+    'https://www.sūq.example/ar/',
+    'the site\'s root page, with nothing after the host but "/": write "https://www.sūq.example/"',
+  ],
+  [
+    'https://souq.example.sa:8443/ar/?lang=ar',
+    'the site\'s root page, with nothing after the host but "/": write "https://souq.example.sa:8443/"',
+  ],
+  [
+    'https://souq.example.sa?lang=ar',
+    'the site\'s root page, with nothing after the host but "/": write "https://souq.example.sa/"',
+  ],
+  [
+    'https://souq.example.sa#top',
+    'the site\'s root page, with nothing after the host but "/": write "https://souq.example.sa/"',
+  ],
+  // Addresses that do not parse are told so, and given no address to write.
+  ['https://', 'a valid absolute address, with a host and without spaces'],
+  ['https://souq.example.sa:4x3', 'a valid absolute address, with a host and without spaces'],
+  ['https://souq example.sa/', 'a valid absolute address, with a host and without spaces'],
   ['https://user@www.example.com/', 'an address without a user name ("user@")'],
   ['https://exa mple.com/', 'a valid absolute address, with a host and without spaces'],
   // Where the standard writes a host otherwise than the app would, the line gives its form.
@@ -156,6 +194,19 @@ test.each([
   ],
   ['extraAppSchemes', ['mypay://'], 'the scheme alone: write it without "://"'],
   ['extraAppSchemes', ['mypay:'], 'the scheme alone: write it without ":"'],
+  // A value of another type than the setting's: the fix where the meaning is plain.
+  ['extraAppSchemes', 'mypay', 'a list, even of one scheme: write ["mypay"]'],
+  ['extraAppSchemes', 'mypay, ourcard', 'a list: write ["mypay","ourcard"]'],
+  ['extraAppSchemes', 7, 'a list of schemes, such as ["exampleapp"]'],
+  ['versionCode', '3', 'a number, without quotes: write 3'],
+  ['versionCode', 'three', 'a whole number from 1 to 2100000000'],
+  ['versionName', 1, 'a text in quotes: write "1"'],
+  ['startUrl', undefined, 'a text in quotes'],
+  [
+    'androidPackage',
+    'sa.souq-shop.app',
+    'an Android application id, where "-" cannot stand: write "sa.souq_shop.app"',
+  ],
   [
     'extraAppSchemes',
     ['intent'],
@@ -174,7 +225,7 @@ test.each([
     'the scheme of another app: "javascript" would open something on the device itself, and is never opened',
   ],
 ])('%s %j is told its fix', (setting, value, must) => {
-  const shown = JSON.stringify(Array.isArray(value) ? value[0] : value);
+  const shown = String(JSON.stringify(Array.isArray(value) ? value[0] : value));
   expect(settingProblems({ ...good, [setting]: value })).toEqual([
     `src/config.ts: ${setting} is ${shown}, but must be ${must}.`,
   ]);
@@ -186,7 +237,6 @@ test('capitals in the application id are taken, with a word that the id is for g
     'src/config.ts: androidPackage is "Net.Example.Shop": Android takes capitals in an application id, but it is permanent once published; most ids are lowercase ("net.example.shop").',
   ]);
   expect(settingWarnings(good)).toEqual([]);
-  expect(settingWarnings(shipped)).toEqual([]);
 });
 
 describe('npm test with bad settings', () => {
@@ -194,13 +244,14 @@ describe('npm test with bad settings', () => {
   const ROOT = join(__dirname, '..');
 
   /** The settings check that npm test runs first, on a copy whose settings file is edited. */
-  function checkSettings(edit: (config: string) => string) {
+  function checkSettings(edit: (config: string) => string, copied?: (dir: string) => void) {
     const dir = tempDir('settings');
-    for (const path of ['src', 'plugins', 'scripts'])
+    for (const path of ['src', 'plugins', 'scripts', 'assets'])
       cpSync(join(ROOT, path), join(dir, path), { recursive: true });
     symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
     const config = join(dir, 'src/config.ts');
     writeFileSync(config, edit(readFileSync(config, 'utf8')));
+    copied?.(dir);
     return spawnSync(process.execPath, [join(dir, 'scripts/check-settings.js')], {
       encoding: 'utf8',
     });
@@ -214,20 +265,49 @@ describe('npm test with bad settings', () => {
     );
     expect(run.status).toBe(1);
     expect(run.stderr.trimEnd().split('\n')).toEqual([
+      ...settingWarnings(shipped),
       expect.stringMatching(
         /^src\/config\.ts: startUrl is " https:.*", but must be without spaces before or after it: remove the spaces\.$/,
       ),
-      'src/config.ts: versionCode is "12", but must be a whole number from 1 to 2100000000.',
+      'src/config.ts: versionCode is "12", but must be a number, without quotes: write 12.',
     ]);
   });
 
   test('says nothing and goes on when they hold', () => {
-    const run = checkSettings((config) => config);
+    const run = checkSettings((config) =>
+      config.replace(/androidPackage = '[^']*'/, "androidPackage = 'sa.souq.shop'"),
+    );
     expect([run.status, run.stdout, run.stderr]).toEqual([0, '', '']);
   });
 
-  test('is the first step of npm test', () => {
+  test('warns of capitals in the id, and goes on', () => {
+    const run = checkSettings((config) =>
+      config.replace(/androidPackage = '[^']*'/, "androidPackage = 'sa.Souq.Shop'"),
+    );
+    expect([run.status, run.stdout, run.stderr]).toEqual([
+      0,
+      '',
+      'src/config.ts: androidPackage is "sa.Souq.Shop": Android takes capitals in an application id, but it is permanent once published; most ids are lowercase ("sa.souq.shop").\n',
+    ]);
+  });
+
+  test("checks the app's images too, in the same run", () => {
+    const run = checkSettings(
+      (config) => config.replace(/versionCode = \d+;/, 'versionCode = 0;'),
+      (dir) => writeFileSync(join(dir, 'assets/icon.png'), 'not an image'),
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trimEnd().split('\n')).toEqual([
+      ...settingWarnings(shipped),
+      'src/config.ts: versionCode is 0, but must be a whole number from 1 to 2100000000.',
+      expect.stringMatching(/^assets\/icon\.png is no PNG image, but must be a square PNG /),
+    ]);
+  });
+
+  test('is the first step of npm test, after the Node check', () => {
     const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-    expect(scripts.test).toMatch(/^node scripts\/check-settings\.js && /);
+    expect(scripts.test).toMatch(
+      /^node scripts\/check-node\.js && node scripts\/check-settings\.js && /,
+    );
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { AppState, DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from '../src/main';
@@ -54,22 +53,8 @@ export function fireOn(
   act(() => handler(syntheticEvent({ target: 1, ...nativeEvent })));
 }
 
-/** Renders the root as the platform would: the window's insets come before anything else. */
-export function renderRoot(root: ReactElement): RenderResult {
-  const view = render(root);
-  // The native side reports the window's insets before anything inside the safe area is drawn.
-  const provider = view.UNSAFE_root.find(isHost('RNCSafeAreaProvider'));
-  fireEvent(provider, 'insetsChange', {
-    nativeEvent: {
-      insets: { top: 24, right: 0, bottom: 48, left: 0 },
-      frame: { x: 0, y: 0, width: 411, height: 891 },
-    },
-  });
-  return view;
-}
-
 export function renderApp(): App {
-  const view = renderRoot(<MyApp />);
+  const view = render(<MyApp />);
   const webView = () => view.UNSAFE_root.find(isHost('RNCWebView'));
   return {
     view,

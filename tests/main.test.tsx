@@ -1,6 +1,7 @@
+import { render } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import { main } from '../src/main';
-import { captureLog, isHost, renderRoot } from './harness';
+import { captureLog, isHost } from './harness';
 
 test('main registers the root component "main", and it shows the site screen', async () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
@@ -8,7 +9,7 @@ test('main registers the root component "main", and it shows the site screen', a
   await main();
   expect(register).toHaveBeenLastCalledWith('main', expect.any(Function));
   const Root = register.mock.calls.at(-1)![1]();
-  const view = renderRoot(<Root />);
+  const view = render(<Root />);
   expect(view.UNSAFE_root.findAll(isHost('RNCWebView'))).toHaveLength(1);
   expect(log[0]).toBe('🔧 WebView initialized');
 });

@@ -4,13 +4,14 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, realpathSync, symlinkSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
-import { DOWNLOAD_RESOURCES } from '../plugins/withDownloadTexts';
+import { downloadResources } from '../plugins/withDownloadTexts';
 import { addFullscreenBack } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { pullToRefreshResources } from '../plugins/withPullToRefresh';
 import { androidPackage, appTitle, pullToRefresh, versionCode, versionName } from '../src/config';
 import { startAddress } from '../src/links/siteAddress';
 import { DOWNLOAD_FAILED, DOWNLOAD_SAVED } from '../src/site_screen/nativeTexts';
+import { IMAGES } from '../src/imageRules';
 import { theme } from '../src/theme';
 import {
   libraryPermissions,
@@ -20,6 +21,7 @@ import {
   type MergedPermission,
 } from './androidBuild';
 import { docTable } from './docTable';
+import { distanceFromSource } from './imagePixels';
 import { tempDirs } from './tempDir';
 import { DATA_DOMAINS, excludesEverything } from '../plugins/withNoDataExtraction';
 
@@ -192,9 +194,13 @@ test('Back closes a full-screen video before JavaScript hears of the press', () 
 
 // The maintainers' compile check of the library's Android code, beside the project (shared/).
 const COMPILE_CHECK = join(ROOT, '..', 'shared/tools/android-compile-check/check');
-const canCompile = spawnSync('javac', ['-version']).status === 0 && existsSync(COMPILE_CHECK);
+const missing = [
+  ...(spawnSync('javac', ['-version']).status === 0 ? [] : ['a JDK (javac on PATH)']),
+  ...(existsSync(COMPILE_CHECK) ? [] : [`the compile check (${COMPILE_CHECK})`]),
+];
+const canCompile = missing.length === 0;
 if (!canCompile)
-  console.log('No JDK or no compile check: the generated MainActivity.kt is not compiled.');
+  console.log(`No ${missing.join(' and no ')}: the generated MainActivity.kt is not compiled.`);
 
 (canCompile ? test : test.skip)(
   'the generated MainActivity.kt compiles against the patched library',
@@ -249,7 +255,7 @@ test('carries the app identity, title, theme colour and icons', async () => {
     ].map((m) => m[1]);
   expect(
     [...lookedUp('RNCWebViewModuleImpl.java'), ...lookedUp('PageDownloads.kt')].sort(),
-  ).toEqual(Object.keys(DOWNLOAD_RESOURCES).sort());
+  ).toEqual(Object.keys(downloadResources()).sort());
   // The library's pull to refresh: on or off as the settings say, the indicator in the theme's
   // colour, under the names its layout looks up (the site's origin for its page script too).
   expect(text('webview_pull_to_refresh')).toBe(pullToRefresh ? 'true' : 'false');
@@ -270,11 +276,34 @@ test('carries the app identity, title, theme colour and icons', async () => {
     '<item name="android:windowBackground">@color/activityBackground</item>',
   );
   expect(
-    existsSync(join(project, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')),
-  ).toBe(true);
-  expect(
     existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
   ).toBe(true);
+});
+
+test('the launcher icons are made from the app images, on the theme colour', () => {
+  const res = (path: string) => join(project, 'android/app/src/main/res', path);
+  // The adaptive icon's layers: the background colour, the foreground and the themed icon.
+  expect(read('app/src/main/res/values/colors.xml')).toContain(
+    `<color name="iconBackground">${theme.primary}</color>`,
+  );
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = read(`app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+    expect(xml).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+  }
+  // Each drawn from its own image (Android 7's icon from icon.png, not from the foreground):
+  // close to it when scaled alike.
+  const made = {
+    ic_launcher: IMAGES.icon.file,
+    ic_launcher_foreground: IMAGES.adaptiveIcon.file,
+    ic_launcher_monochrome: IMAGES.monochromeIcon.file,
+  };
+  const unlike = Object.entries(made).filter(
+    ([name, source]) =>
+      distanceFromSource(res(`mipmap-xxxhdpi/${name}.webp`), join(ROOT, source)) > 8,
+  );
+  expect(unlike).toEqual([]);
 });
 
 describe('release posture', () => {

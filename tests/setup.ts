@@ -7,10 +7,20 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
-  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
-}));
+// expo-screen-capture's native module, as the app looks it up; every other stays jest-expo's.
+jest.mock('expo', () => {
+  const expo = jest.requireActual('expo');
+  const screenCapture = {
+    preventScreenCapture: jest.fn(() => Promise.resolve()),
+    allowScreenCapture: jest.fn(() => Promise.resolve()),
+  };
+  return {
+    ...expo,
+    requireNativeModule: jest.fn((name: string) =>
+      name === 'ExpoScreenCapture' ? screenCapture : expo.requireNativeModule(name),
+    ),
+  };
+});
 
 // React Native's own test double of RefreshControl drops its children and hides its native view;
 // the real one shows, if the screen ever wraps the web view in one again.

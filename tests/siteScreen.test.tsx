@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import * as ScreenCapture from 'expo-screen-capture';
+import { requireNativeModule } from 'expo';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -17,12 +17,17 @@ import {
   moveApp,
   pressBack,
   renderApp,
-  renderRoot,
   settle,
   siteUrl,
   START_URL,
   TAG,
 } from './harness';
+
+/** expo-screen-capture's native module, as tests/setup.ts replaces it. */
+const ScreenCapture =
+  requireNativeModule<Record<'preventScreenCapture' | 'allowScreenCapture', jest.Mock>>(
+    'ExpoScreenCapture',
+  );
 
 const SETUP_LINES = [
   '🔧 WebView initialized',
@@ -73,7 +78,7 @@ describe('start', () => {
       method: 'GET',
       headers: [{ name: 'X-App-Source', value: TAG }],
     });
-    expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    expect(ScreenCapture.preventScreenCapture).toHaveBeenCalledTimes(1);
 
     // State updates re-render the screen; the native view and its source stay as they were.
     const host = app.webView();
@@ -1136,28 +1141,46 @@ describe('the screen state', () => {
 });
 
 describe('screen-capture protection', () => {
-  test('a refusal is logged and the screen works on', async () => {
-    jest
-      .mocked(ScreenCapture.preventScreenCaptureAsync)
-      .mockRejectedValueOnce(new Error('FLAG_SECURE refused'));
+  test.each([
+    [
+      'refuses',
+      () =>
+        ScreenCapture.preventScreenCapture.mockRejectedValueOnce(new Error('FLAG_SECURE refused')),
+      'FLAG_SECURE refused',
+    ],
+    [
+      'throws at the call',
+      () =>
+        ScreenCapture.preventScreenCapture.mockImplementationOnce(() => {
+          throw new Error('no activity');
+        }),
+      'no activity',
+    ],
+    [
+      'is missing from the build',
+      () =>
+        jest.mocked(requireNativeModule).mockImplementationOnce((name: string) => {
+          throw new Error(`Cannot find native module '${name}'`);
+        }),
+      "Cannot find native module 'ExpoScreenCapture'",
+    ],
+  ])('a native module that %s is logged and the screen works on', async (_case, fail, text) => {
+    fail();
     const app = renderApp();
     await settle();
-    expect(log).toEqual([...SETUP_LINES, '❌ ScreenProtector init error: FLAG_SECURE refused']);
+    expect(log).toEqual([...SETUP_LINES, `❌ ScreenProtector init error: ${text}`]);
     app.fire(...finished(START_URL));
     expect(bar()).toBeNull();
   });
 
   test("React's development double run leaves the screen working and protected", async () => {
-    const view = renderRoot(
+    const view = render(
       <StrictMode>
         <MyApp />
       </StrictMode>,
     );
     await settle();
-    const [on, off] = [
-      ScreenCapture.preventScreenCaptureAsync,
-      ScreenCapture.allowScreenCaptureAsync,
-    ];
+    const [on, off] = [ScreenCapture.preventScreenCapture, ScreenCapture.allowScreenCapture];
     const lastCall = (mock: unknown) =>
       Math.max(0, ...jest.mocked(mock as jest.Mock).mock.invocationCallOrder);
     expect(lastCall(on)).toBeGreaterThan(lastCall(off));
@@ -1173,9 +1196,9 @@ describe('screen-capture protection', () => {
   test('is withdrawn at disposal; later events only log', async () => {
     const app = renderApp();
     const { props } = app.webView();
-    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    expect(ScreenCapture.allowScreenCapture).not.toHaveBeenCalled();
     app.view.unmount();
-    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+    expect(ScreenCapture.allowScreenCapture).toHaveBeenCalledTimes(1);
 
     const error = jest.spyOn(console, 'error');
     log.length = 0;

@@ -7,7 +7,7 @@ import {
   type Ref,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import WebView from 'react-native-webview/lib/WebView';
 import RNCWebViewNativeComponent, {
   Commands,
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';

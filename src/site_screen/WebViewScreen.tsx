@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyboardOverlap } from '../platform/keyboard';
+import { SafeAreaView } from '../platform/safeAreaView';
 import { EmbeddedWebView } from '../platform/webView';
 import { theme } from '../theme';
 import { LaunchOffer } from './LaunchOffer';
@@ -9,7 +9,8 @@ import { LoadErrorView } from './LoadErrorView';
 import { LoadingBar } from './LoadingBar';
 import { _WebViewScreenState } from './WebViewScreenState';
 
-const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+/** Each side inset by the system bars and cutouts, on top of the view's own padding. */
+const ALL_EDGES = { top: 'additive', right: 'additive', bottom: 'additive', left: 'additive' };
 
 /** The app's one screen: the site in a web view, with a loading bar along the top. */
 export function WebViewScreen() {
