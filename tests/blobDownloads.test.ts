@@ -2,12 +2,16 @@
 // run at document start in a real headless Chromium, the engine of Android's System WebView,
 // against a local site page, with a stand-in for the web-message listener that collects what
 // the page sends. What the app's native side does with the messages is not run here.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { chromium, stillRunning } from './chromium';
+import {
+  chromium,
+  documentStartOn,
+  runPage,
+  servePageAndFrame,
+  type Site,
+  stillRunning,
+} from './chromium';
 import { tempDirs } from './tempDir';
 
 const ROOT = join(__dirname, '..');
@@ -183,49 +187,23 @@ parent.postMessage(URL.createObjectURL(new Blob(['secret'])), '*');
 </script>`;
 
 (chromium ? describe : describe.skip)('the page side of blob downloads, in Chromium', () => {
-  let server: Server;
+  let served: Site | undefined;
   let result: Record<string, any>;
   /** The script's temporary folder, where Chromium's profile is made. */
   let tmp: string;
 
   beforeAll(async () => {
-    server = createServer((request, response) => {
-      response.setHeader('Content-Type', 'text/html; charset=utf-8');
-      response.end(request.url === '/frame' ? FRAME_PAGE : SITE_PAGE);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    // The engine runs the script, and offers the listener, on the site's origin only.
-    const documentStart = `if (location.origin === ${JSON.stringify(site)}) {
-      window.__messages = [];
-      window.__rncDownloads = { postMessage: (message) => window.__messages.push(message) };
-      ${PAGE_SCRIPT}
-    }`;
+    served = await servePageAndFrame(SITE_PAGE, FRAME_PAGE);
+    const { site } = served;
+    const documentStart = documentStartOn(site, PAGE_SCRIPT);
     tmp = tempDir('chromium-page');
-    const child = spawn(process.execPath, [join(ROOT, 'scripts/chromium-page.js')], {
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, CHROME_PATH: chromium!, TMPDIR: tmp },
-    });
-    child.stdin.end(
-      JSON.stringify({
-        url: `${site}/`,
-        documentStart,
-        expression: 'window.__scenario()',
-        userGesture: true,
-      }),
+    result = await runPage(
+      { url: `${site}/`, documentStart, expression: 'window.__scenario()', userGesture: true },
+      { TMPDIR: tmp },
     );
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    if (code !== 0) throw new Error(`Chromium's run failed: ${err}`);
-    result = JSON.parse(out);
   }, 120_000);
 
-  afterAll(
-    () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
-  );
+  afterAll(() => served?.close());
 
   test('without a user activation nothing is given; a blob not clicked is revoked at once', () => {
     const refused = { claim: { kind: 'error', why: 'not a download the visitor clicked' } };

@@ -2,16 +2,11 @@
 // server's Content-Disposition header: the library's own Java parser, run on the JDK. The
 // listener runs on the UI thread: a header it cannot decode must not throw, and no header may
 // take long to read.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { compileJava, hasJdk, LIBRARY, runJava } from './jdk';
 import { tempDirs } from './tempDir';
 
-const URL_UTIL = join(
-  __dirname,
-  '..',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/URLUtil.java',
-);
+const URL_UTIL = join(LIBRARY, 'URLUtil.java');
 const DOWNLOAD = 'https://www.example.com/files/report.pdf';
 const NONE = '(none)';
 
@@ -66,10 +61,7 @@ const SOURCES: Record<string, string> = {
       public static void main(String[] args) { all("", 5); System.out.println(differ + " differ"); } }`,
 };
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
-// No hsperfdata files in the system's temporary folder.
-const JVM = ['-XX:-UsePerfData'];
 
 /** [header, what the parser returns, the file name the download gets]. */
 const cases: [string, string, string][] = [
@@ -114,33 +106,11 @@ function repeated(part: string, length: number): string {
   let classes: string;
 
   beforeAll(() => {
-    const dir = tempDir('filenames');
-    const files = [URL_UTIL];
-    for (const [path, text] of Object.entries(SOURCES)) {
-      mkdirSync(dirname(join(dir, 'src', path)), { recursive: true });
-      writeFileSync(join(dir, 'src', path), text);
-      files.push(join(dir, 'src', path));
-    }
-    classes = join(dir, 'classes');
-    execFileSync(
-      'javac',
-      [...JVM.map((o) => `-J${o}`), '-nowarn', '-encoding', 'UTF-8', '-d', classes, ...files],
-      {
-        stdio: 'pipe',
-      },
-    );
-    const out = execFileSync(
-      'java',
-      [
-        ...JVM,
-        '-cp',
-        classes,
-        'com.reactnativecommunity.webview.FileNames',
-        DOWNLOAD,
-        ...cases.map(([h]) => h),
-      ],
-      { encoding: 'utf8' },
-    );
+    classes = compileJava(tempDir('filenames'), [URL_UTIL], SOURCES);
+    const out = runJava(classes, 'com.reactnativecommunity.webview.FileNames', [
+      DOWNLOAD,
+      ...cases.map(([h]) => h),
+    ]);
     results = out
       .trimEnd()
       .split('\n')
@@ -157,11 +127,6 @@ function repeated(part: string, length: number): string {
   );
 
   test('reads every header as the expression it replaces did', () => {
-    const out = execFileSync(
-      'java',
-      [...JVM, '-cp', classes, 'com.reactnativecommunity.webview.AsTheExpression'],
-      { encoding: 'utf8' },
-    );
-    expect(out).toBe('0 differ\n');
+    expect(runJava(classes, 'com.reactnativecommunity.webview.AsTheExpression')).toBe('0 differ\n');
   });
 });

@@ -3,16 +3,9 @@
 // and newer) keeps its entries as real files and names a taken one as MediaProvider does, up to
 // " (31)", then refuses; it can take no row on publishing, or run out of room. Android 9's
 // public Downloads folder is a real folder, where the file system's own name limit holds.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
+import { compileJava, hasJdk, LIBRARY, runScenarios } from './jdk';
 import { tempDirs } from './tempDir';
-
-const LIBRARY = join(
-  __dirname,
-  '..',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
-);
 
 const SOURCES: Record<string, string> = {
   'android/net/Uri.java': `package android.net; public final class Uri {
@@ -124,9 +117,7 @@ const SOURCES: Record<string, string> = {
       } } }`,
 };
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
-const JVM = ['-XX:-UsePerfData'];
 
 const emoji = '😀'.repeat(120);
 const cut = '😀'.repeat(55);
@@ -200,35 +191,17 @@ const cases: [string, string[], (string | RegExp)[]][] = [
     let outcomes: string[][];
 
     beforeAll(() => {
-      const dir = tempDir('download-saver');
-      const files = Object.entries(SOURCES).map(([path, text]) => {
-        const file = join(dir, 'src', path);
-        mkdirSync(dirname(file), { recursive: true });
-        writeFileSync(file, text);
-        return file;
-      });
-      const classes = join(dir, 'classes');
-      execFileSync('javac', [
-        ...JVM.map((o) => `-J${o}`),
-        '-nowarn',
-        '-encoding',
-        'UTF-8',
-        '-d',
+      const classes = compileJava(
+        tempDir('download-saver'),
+        ['DownloadSaver.java', 'DownloadNames.java'].map((f) => join(LIBRARY, f)),
+        SOURCES,
+      );
+      outcomes = runScenarios(
         classes,
-        ...files,
-        ...['DownloadSaver.java', 'DownloadNames.java'].map((f) => join(LIBRARY, f)),
-      ]);
-      outcomes = execFileSync(
-        'java',
-        [...JVM, '-cp', classes, 'com.reactnativecommunity.webview.Saver', tempDir('downloads')],
-        {
-          encoding: 'utf8',
-          input: cases.map(([, commands]) => commands.join('\n')).join('\n---\n'),
-        },
-      )
-        .split('\n---\n')
-        .slice(0, cases.length)
-        .map((block) => block.split('\n'));
+        'com.reactnativecommunity.webview.Saver',
+        [tempDir('downloads')],
+        cases.map(([, commands]) => commands),
+      );
     }, 60_000);
 
     test.each(cases.map(([what, , expected], i) => [what, i, expected] as const))(

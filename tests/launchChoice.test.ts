@@ -1,9 +1,8 @@
 // Where the app's launcher module sends an address, by its plain Java decision run on the JDK:
 // the Kotlin module builds the intent and starts what this class chooses.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { androidPackage } from '../src/config';
+import { compileJava, hasJdk, runJava } from './jdk';
 import { tempDirs } from './tempDir';
 
 const SOURCE = join(
@@ -23,9 +22,7 @@ const HARNESS = `package expo.modules.applauncher;
       System.out.println(c.kind + " " + (c.packageId != null ? c.packageId : c.reason != null ? c.reason : ""));
     } } }`;
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
-const JVM = ['-XX:-UsePerfData'];
 const SELF = androidPackage;
 
 // [name, url, package asked for, packages that take it, the answer].
@@ -83,30 +80,11 @@ const cases: [string, string, string | null, string[], string][] = [
   let answers: string[];
 
   beforeAll(() => {
-    const dir = tempDir('launch-choice');
-    writeFileSync(join(dir, 'Choices.java'), HARNESS);
-    const classes = join(dir, 'classes');
-    execFileSync('javac', [
-      ...JVM.map((o) => `-J${o}`),
-      '-nowarn',
-      '-encoding',
-      'UTF-8',
-      '-d',
-      classes,
-      SOURCE,
-      join(dir, 'Choices.java'),
-    ]);
+    const classes = compileJava(tempDir('launch-choice'), [SOURCE], { 'Choices.java': HARNESS });
     const input = cases
       .map(([, url, asked, resolved]) => [url, asked ?? '-', resolved.join(',')].join('\t'))
       .join('\n');
-    answers = execFileSync(
-      'java',
-      [...JVM, '-cp', classes, 'expo.modules.applauncher.Choices', SELF],
-      {
-        encoding: 'utf8',
-        input: input + '\n',
-      },
-    )
+    answers = runJava(classes, 'expo.modules.applauncher.Choices', [SELF], { input: input + '\n' })
       .trimEnd()
       .split('\n');
   }, 60_000);

@@ -1,15 +1,10 @@
 // What the web view library's patch does with a file the page makes itself, in plain Java run on
 // the JDK: the name it is saved under (for every kind of download) and a data: address decoded.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { compileJava, hasJdk, LIBRARY, runJava } from './jdk';
 import { tempDirs } from './tempDir';
 
-const LIBRARY = join(
-  __dirname,
-  '..',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
-);
 const HARNESS = `package com.reactnativecommunity.webview;
   public class PageFiles { public static void main(String[] args) throws Exception {
     java.io.PrintStream out = new java.io.PrintStream(System.out, true, "UTF-8");
@@ -45,9 +40,7 @@ const HARNESS = `package com.reactnativecommunity.webview;
     if (args[0].equals("types")) out.println(DownloadNames.withTime("report.pdf", 1798740492000L) + "\\t" + DownloadNames.withTime("README", 0));
   } }`;
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
-const JVM = ['-XX:-UsePerfData'];
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 (hasJdk ? describe : describe.skip)('files the page makes, by the library patch', () => {
@@ -56,46 +49,31 @@ const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
   beforeAll(() => {
     const dir = tempDir('page-files');
-    writeFileSync(join(dir, 'PageFiles.java'), HARNESS);
-    const classes = join(dir, 'classes');
     taken = join(dir, 'Download');
     mkdirSync(taken);
     for (const name of ['invoice.pdf', 'invoice (1).pdf', 'report'])
       writeFileSync(join(taken, name), '');
-    execFileSync('javac', [
-      ...JVM.map((o) => `-J${o}`),
-      '-nowarn',
-      '-encoding',
-      'UTF-8',
-      '-d',
-      classes,
-      join(LIBRARY, 'DownloadNames.java'),
-      join(LIBRARY, 'DataUrls.java'),
-      join(dir, 'PageFiles.java'),
-    ]);
-    run = (mode, inputs, ...options) =>
-      execFileSync(
-        'java',
-        [
-          ...JVM,
-          ...options,
-          '-Duser.timezone=UTC',
-          '-cp',
-          classes,
-          'com.reactnativecommunity.webview.PageFiles',
-          mode,
-          taken,
-          ...inputs.filter(() => mode === 'zeros' || mode === 'chars'),
-        ],
+    const classes = compileJava(
+      dir,
+      [join(LIBRARY, 'DownloadNames.java'), join(LIBRARY, 'DataUrls.java')],
+      { 'PageFiles.java': HARNESS },
+    );
+    run = (mode, inputs, ...options) => {
+      const sized = mode === 'zeros' || mode === 'chars';
+      return runJava(
+        classes,
+        'com.reactnativecommunity.webview.PageFiles',
+        [mode, taken, ...inputs.filter(() => sized)],
         {
-          encoding: 'utf8',
-          input: mode === 'zeros' || mode === 'chars' ? '' : inputs.map((i) => i + '\0').join(''),
+          input: sized ? '' : inputs.map((i) => i + '\0').join(''),
+          options: [...options, '-Duser.timezone=UTC'],
           maxBuffer: 16 * 1024 * 1024,
         },
       )
         .trimEnd()
         .split('\n')
         .map((line) => line.split('\t'));
+    };
   }, 60_000);
 
   const long = 'a'.repeat(200);

@@ -3,16 +3,11 @@
 // PageTransfers, plain Java, run on the JDK with a stand-in for what Android does around it
 // (the page's answers, the UI thread's queue and clock, the worker, the toasts). Part files are
 // real files in a folder; a full disk is /dev/full.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { compileJava, hasJdk, LIBRARY, runScenarios } from './jdk';
 import { tempDirs } from './tempDir';
 
-const LIBRARY = join(
-  __dirname,
-  '..',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
-);
 const SITE = 'https://shop.example';
 
 // Reads scenarios from standard input, one command a line, "---" between them, and prints what
@@ -133,10 +128,8 @@ public class Driver {
     }
   } }`;
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const hasFullDevice = existsSync('/dev/full');
 const tempDir = tempDirs();
-const JVM = ['-XX:-UsePerfData'];
 
 const BLOB = `blob:${SITE}/0c6b4f52-8a5d-4d0e-9f0e-3c5a1d2b7e90`;
 // The page's part of a blob of 3 bytes, named report.csv: claimed, asked for, sent whole.
@@ -408,28 +401,17 @@ const cases: [string, string[], string[]][] = [
   let outcomes: string[][];
 
   beforeAll(() => {
-    const dir = tempDir('page-transfers');
-    writeFileSync(join(dir, 'Driver.java'), DRIVER);
-    const classes = join(dir, 'classes');
-    execFileSync('javac', [
-      ...JVM.map((o) => `-J${o}`),
-      '-nowarn',
-      '-encoding',
-      'UTF-8',
-      '-d',
+    const classes = compileJava(
+      tempDir('page-transfers'),
+      ['PageTransfers.java', 'DataUrls.java', 'DownloadNames.java'].map((f) => join(LIBRARY, f)),
+      { 'Driver.java': DRIVER },
+    );
+    outcomes = runScenarios(
       classes,
-      ...['PageTransfers.java', 'DataUrls.java', 'DownloadNames.java'].map((f) => join(LIBRARY, f)),
-      join(dir, 'Driver.java'),
-    ]);
-    const parts = tempDir('page-transfers-parts');
-    outcomes = execFileSync(
-      'java',
-      [...JVM, '-cp', classes, 'com.reactnativecommunity.webview.Driver', parts],
-      { encoding: 'utf8', input: cases.map(([, commands]) => commands.join('\n')).join('\n---\n') },
-    )
-      .split('\n---\n')
-      .slice(0, cases.length)
-      .map((block) => block.split('\n'));
+      'com.reactnativecommunity.webview.Driver',
+      [tempDir('page-transfers-parts')],
+      cases.map(([, commands]) => commands),
+    );
   }, 60_000);
 
   test.each(cases.map(([what, , expected], i) => [what, i, expected] as const))(

@@ -5,18 +5,19 @@
 // web-message listener; and the engine's own reading of overscroll-behavior that the script
 // follows. The touches, the engine's overscroll calls and the indicator itself need a phone
 // (docs/release-checklist.md).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  chromium,
+  documentStartOn,
+  runPage,
+  servePageAndFrame,
+  serveSite,
+  type Site,
+} from './chromium';
+import { compileJava, hasJdk, LIBRARY, runJava } from './jdk';
 import { tempDirs } from './tempDir';
 
-const ROOT = join(__dirname, '..');
-const LIBRARY = join(
-  ROOT,
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
-);
 const KOTLIN = readFileSync(join(LIBRARY, 'PullToRefreshLayout.kt'), 'utf8');
 const PAGE_SCRIPT = /const val PAGE_SCRIPT = """([\s\S]*?)"""/.exec(KOTLIN)![1];
 
@@ -28,9 +29,7 @@ test("the native line is in the app's log form, under the tag of the app's other
   expect(KOTLIN).toContain('Log.i(APP_LOG_TAG, LOG_TEXT + webView.url)');
 });
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
 const tempDir = tempDirs();
-const JVM = ['-XX:-UsePerfData'];
 
 // Plays one gesture's events on a new gate, one line of stdin per case, and prints whether the
 // gesture may still become a pull and whether it is one.
@@ -61,20 +60,11 @@ const PULL = 'over:-14,0,touch';
   let run: (cases: string[]) => string[];
 
   beforeAll(() => {
-    const dir = tempDir('pull-gate');
-    writeFileSync(join(dir, 'Gestures.java'), HARNESS);
-    const classes = join(dir, 'classes');
-    execFileSync('javac', [
-      ...JVM.map((o) => `-J${o}`),
-      '-nowarn',
-      '-d',
-      classes,
-      join(LIBRARY, 'PullGate.java'),
-      join(dir, 'Gestures.java'),
-    ]);
+    const classes = compileJava(tempDir('pull-gate'), [join(LIBRARY, 'PullGate.java')], {
+      'Gestures.java': HARNESS,
+    });
     run = (cases) =>
-      execFileSync('java', [...JVM, '-cp', classes, 'com.reactnativecommunity.webview.Gestures'], {
-        encoding: 'utf8',
+      runJava(classes, 'com.reactnativecommunity.webview.Gestures', [], {
         input: cases.join('\n') + '\n',
       })
         .trimEnd()
@@ -142,9 +132,6 @@ const PULL = 'over:-14,0,touch';
   });
 });
 
-const chromium =
-  process.env.CHROME_PATH ??
-  (spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim() || null);
 if (!chromium) console.log('No Chromium on PATH: the page-side pull script is not run.');
 
 // The site's page: each step changes the root as sites do, then reads the last report. The
@@ -213,42 +200,17 @@ window.__scenario = (async () => {
 const FRAME_PAGE = `<!doctype html><style>html { overscroll-behavior-y: none }</style><p>frame</p>`;
 
 (chromium ? describe : describe.skip)('the page side of pull to refresh, in Chromium', () => {
-  let server: Server;
+  let served: Site | undefined;
   let steps: Record<string, any>;
 
   beforeAll(async () => {
-    server = createServer((request, response) => {
-      response.setHeader('Content-Type', 'text/html; charset=utf-8');
-      response.end(request.url === '/frame' ? FRAME_PAGE : SITE_PAGE);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    // The engine runs the script, and offers the listener, on the site's origin only.
-    const documentStart = `if (location.origin === ${JSON.stringify(site)}) {
-      window.__messages = [];
-      window.__ran = true;
-      window.__rncDownloads = { postMessage: (message) => window.__messages.push(message) };
-      ${PAGE_SCRIPT}
-    }`;
-    const child = spawn(process.execPath, [join(ROOT, 'scripts/chromium-page.js')], {
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, CHROME_PATH: chromium! },
-    });
-    child.stdin.end(
-      JSON.stringify({ url: `${site}/`, documentStart, expression: 'window.__scenario' }),
-    );
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    if (code !== 0) throw new Error(`Chromium's run failed: ${err}`);
-    steps = JSON.parse(out);
+    served = await servePageAndFrame(SITE_PAGE, FRAME_PAGE);
+    const { site } = served;
+    const documentStart = documentStartOn(site, PAGE_SCRIPT);
+    steps = await runPage({ url: `${site}/`, documentStart, expression: 'window.__scenario' });
   }, 120_000);
 
-  afterAll(
-    () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
-  );
+  afterAll(() => served?.close());
 
   const report = (overscrollBehaviorY: string, overflowY: string) => ({
     kind: 'pull',
@@ -305,12 +267,12 @@ const FRAMES: Record<string, string> = {
 const FRAME_WIDTH = 160;
 
 (chromium ? describe : describe.skip)("the engine's own reading of overscroll-behavior", () => {
-  let server: Server;
+  let served: Site | undefined;
   let chains: Record<string, boolean>;
 
   beforeAll(async () => {
     const names = Object.keys(FRAMES);
-    server = createServer((request, response) => {
+    served = await serveSite((request, response) => {
       response.setHeader('Content-Type', 'text/html; charset=utf-8');
       const name = new URL(request.url!, 'http://x').searchParams.get('frame');
       response.end(
@@ -325,8 +287,7 @@ const FRAME_WIDTH = 160;
                 .join(''),
       );
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const site = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const { site } = served;
     const wheel = (i: number) => ({ wheel: { x: i * FRAME_WIDTH + 70, y: 150, deltaY: -100 } });
     const steps = names.flatMap((_, i) => [
       { expression: 'scrollTo(0, 1000), scrollY' },
@@ -339,18 +300,7 @@ const FRAME_WIDTH = 160;
           'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(scrollY))))',
       },
     ]);
-    const child = spawn(process.execPath, [join(ROOT, 'scripts/chromium-page.js')], {
-      stdio: ['pipe', 'pipe', 'pipe'],
-      env: { ...process.env, CHROME_PATH: chromium! },
-    });
-    child.stdin.end(JSON.stringify({ url: `${site}/`, documentStart: '', steps }));
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    if (code !== 0) throw new Error(`Chromium's run failed: ${err}`);
-    const values: number[] = JSON.parse(out);
+    const values: number[] = await runPage({ url: `${site}/`, documentStart: '', steps });
     chains = Object.fromEntries(
       names.map((name, i) => {
         const [before, after] = values.slice(i * 2, i * 2 + 2);
@@ -360,9 +310,7 @@ const FRAME_WIDTH = 160;
     );
   }, 120_000);
 
-  afterAll(
-    () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
-  );
+  afterAll(() => served?.close());
 
   test('from <html> alone: a <body> that says contain is passed by', () => {
     expect(chains).toEqual({ none: true, html: false, body: true, bodyUnderScrollingHtml: true });

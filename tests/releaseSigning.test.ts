@@ -1,11 +1,12 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   addReleaseSigning,
   STORE_FILE_METHOD,
   UPLOAD_KEY_PROPERTIES,
 } from '../plugins/withReleaseSigning';
+import { compileJava, hasJdk, runJava } from './jdk';
 import { tempDirs } from './tempDir';
 
 const ROOT = join(__dirname, '..');
@@ -59,32 +60,23 @@ test('runs again without a second block, and replaces an older one', () => {
   expect(addReleaseSigning(cut)).toBe(`${cut.trimEnd()}\n\n${block}`);
 });
 
-const hasJdk = spawnSync('javac', ['-version']).status === 0;
-
 // The block's path method is written in what Groovy and Java share, so it runs here as Java.
 (hasJdk ? test : test.skip)(
   'the key file: from the home folder, absolute as it is, relative from the project root',
   () => {
-    const dir = tempDir('store-file');
-    const source = join(dir, 'StoreFile.java');
-    writeFileSync(
-      source,
-      `import java.io.File;
+    const classes = compileJava(tempDir('store-file'), [], {
+      'StoreFile.java': `import java.io.File;
       public class StoreFile {
         static ${STORE_FILE_METHOD}
         public static void main(String[] args) {
           for (String path : args) System.out.println(uploadStoreFile(path, new File("/work/shop")).getPath());
         } }`,
-    );
-    execFileSync('javac', ['-J-XX:-UsePerfData', '-d', dir, source]);
-    const out = execFileSync(
-      'java',
-      ['-XX:-UsePerfData', '-Duser.home=/home/ali', '-cp', dir, 'StoreFile'].concat([
-        '~/keys/shop-upload.jks',
-        '/srv/keys/shop-upload.jks',
-        'keys/shop-upload.jks',
-      ]),
-      { encoding: 'utf8' },
+    });
+    const out = runJava(
+      classes,
+      'StoreFile',
+      ['~/keys/shop-upload.jks', '/srv/keys/shop-upload.jks', 'keys/shop-upload.jks'],
+      { options: ['-Duser.home=/home/ali'] },
     );
     expect(out.trimEnd().split('\n')).toEqual([
       '/home/ali/keys/shop-upload.jks',

@@ -902,6 +902,15 @@ describe("the app's own views, for every visitor", () => {
       .findAll((node) => isHost('View')(node))
       .map((node) => StyleSheet.flatten(node.props.style))
       .filter((style) => style?.flexDirection === 'row');
+  /** The launch offer, and the error cover over it. */
+  const showOfferAndCover = async () => {
+    everyAppInstalled();
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+  };
 
   test('big enough to hit, announced, right to left, the page hidden from readers behind them', async () => {
     everyAppInstalled();
@@ -950,12 +959,7 @@ describe("the app's own views, for every visitor", () => {
   });
 
   test("each look's label has the theme's colour, and stands out from what is behind it", async () => {
-    everyAppInstalled();
-    const app = renderApp();
-    app.fire(...finished(START_URL));
-    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
-    await settle();
-    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    await showOfferAndCover();
     const colours = (name: string) => {
       const button = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
       const label = StyleSheet.flatten(screen.getByText(name).props.style);
@@ -977,12 +981,7 @@ describe("the app's own views, for every visitor", () => {
     }
   });
   test('what they say reads right to left, at a readable size, in colours that stand out', async () => {
-    everyAppInstalled();
-    const app = renderApp();
-    app.fire(...finished(START_URL));
-    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
-    await settle();
-    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    await showOfferAndCover();
     const flat = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
     const texts = (view: ReactTestInstance) => view.findAll(isHost('Text')).map(flat);
     const offer = screen.getByTestId('launch-offer');
