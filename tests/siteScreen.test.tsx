@@ -470,7 +470,7 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
-      'a view replaced by the retry that fails late changes nothing on screen',
+      'a view replaced by the retry that fails late changes nothing on screen: the retry stays busy',
       [finished(START_URL), mainFrameError(), 'tapRetry', onFirstView(mainFrameError())],
       {
         lines: [
@@ -480,7 +480,7 @@ describe('page events as the library sends them', () => {
           ...lines.error,
         ],
         bar: true,
-        error: null,
+        error: failed,
         view: 'new',
       },
     ],
@@ -889,8 +889,12 @@ describe('a failed first load', () => {
     ]);
     expect(app.webView()).not.toBe(failed);
     expect(app.webView().props.newSource).toEqual(firstRequest);
-    expect(errorCover()).toBeNull();
-    expect(bar()).toBeOnTheScreen();
+    // The error view stays, busy, with the bar over it, until the new view starts its page.
+    expect(errorCover()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeDisabled();
+    expect(layers().indexOf('loading-bar')).toBeGreaterThan(layers().indexOf('load-error'));
+    fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(log).toHaveLength(2);
 
     app.fire(...started(START_URL));
     app.fire(...finished(START_URL));
@@ -978,83 +982,291 @@ describe("the app's own views, for every visitor", () => {
   });
 });
 
-describe('trying again by itself after the connection failed', () => {
+describe('trying again by itself after a page failed', () => {
   const offline = 'net::ERR_INTERNET_DISCONNECTED';
   const firstLoadLines = [
     `📋 Headers being sent: X-App-Source: ${TAG}`,
     `🌐 Loading URL: ${START_URL}`,
   ];
+  // Chrome's auto-reload: 1 s, 5 s, 30 s, 1 min, 5 min, 10 min, then every 30 min.
+  const PAUSES = [1_000, 5_000, 30_000, 60_000, 300_000, 600_000, 1_800_000, 1_800_000];
+  const HOUR = 3_600_000;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const tries = () => log.filter((line) => line.startsWith('🌐') || line.startsWith('🔄'));
-  beforeEach(() => jest.useFakeTimers());
+  const network = (app: ReturnType<typeof renderApp>, online: boolean) =>
+    app.fire('networkChange', { online });
+  type Event = readonly [string, Record<string, unknown>];
+  const fireAll = (app: ReturnType<typeof renderApp>, ...events: Event[]) =>
+    events.forEach((event) => app.fire(...event));
+  let loaded: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    loaded = [];
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+  });
   afterEach(() => jest.useRealTimers());
 
-  test('a failed first load: as the first load, header and all, with growing pauses', () => {
+  test("a failed first load: as the first load, with Chrome's pauses, through the engine's start, finish and error, and the error view never leaves", () => {
     const app = renderApp();
     const firstView = app.webView();
     const firstLoad = firstView.props.newSource;
     app.fire(...mainFrameError(START_URL, offline));
+    const sentence = screen.getByText(failureSentence(offline));
     log.length = 0;
-    const pauses = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000, 300_000];
-    for (const pause of pauses) {
+    for (const pause of PAUSES) {
       wait(pause - 1);
       expect(tries()).toEqual([]);
       wait(1);
       expect(log).toEqual(firstLoadLines);
-      log.length = 0;
-      app.fire(...mainFrameError(START_URL, offline));
+      // The try is under way: the view stays, busy, with the bar over it.
+      expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeDisabled();
+      expect(bar()).toBeOnTheScreen();
+      const events: Event[] = [
+        started(START_URL),
+        finished(START_URL),
+        mainFrameError(START_URL, offline),
+      ];
+      for (const event of events) {
+        app.fire(...event);
+        // Never taken away and put back: the same text, not read out again.
+        expect(screen.getByText(failureSentence(offline))).toBe(sentence);
+      }
+      expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeEnabled();
+      expect(bar()).toBeNull();
       log.length = 0;
     }
     expect(app.webView()).not.toBe(firstView);
     expect(app.webView().props.newSource).toEqual(firstLoad);
-    // Back online: the page starts, and nothing more is tried.
-    wait(300_000);
-    app.fire(...started(START_URL));
-    log.length = 0;
-    wait(3_600_000);
-    expect(tries()).toEqual([]);
   });
 
-  test('a later page: in the same view, as the retry does; not for other failures', () => {
-    const loaded: string[] = [];
-    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+  test('ten minutes of a failing page cost five tries', () => {
     const app = renderApp();
     app.fire(...finished(START_URL));
     app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
-    wait(600_000);
-    expect(loaded).toEqual([]);
-    app.fire(...started(PAGE));
-    app.fire(...mainFrameError(PAGE, 'net::ERR_NETWORK_CHANGED', true));
-    log.length = 0;
-    wait(5_000);
-    expect(loaded).toEqual([PAGE]);
-    expect(log).toEqual([`🔄 Retrying page: ${PAGE}`]);
+    let answered = 0;
+    for (let second = 0; second < 600; second++) {
+      wait(1_000);
+      // Each try fails as the engine reports it.
+      if (loaded.length > answered) {
+        answered++;
+        fireAll(
+          app,
+          started(PAGE),
+          finished(PAGE),
+          mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true),
+        );
+      }
+    }
+    expect(loaded).toEqual(Array(5).fill(PAGE));
   });
 
-  test('none while the app is in the background; on its return the tries go on', () => {
+  test('offline: no tries, none counted; the network back, a try after a second', () => {
+    const app = renderApp();
+    network(app, false);
+    app.fire(...mainFrameError(START_URL, offline));
+    log.length = 0;
+    wait(600_000);
+    expect(tries()).toEqual([]);
+    network(app, true);
+    wait(999);
+    expect(tries()).toEqual([]);
+    wait(1);
+    expect(tries()).toEqual(firstLoadLines.slice(1));
+    // Lost again while the try loads: the failure it brings waits for the network.
+    network(app, false);
+    app.fire(...mainFrameError(START_URL, offline));
+    wait(HOUR);
+    expect(tries()).toHaveLength(1);
+    network(app, true);
+    wait(5_000);
+    expect(tries()).toHaveLength(2);
+  });
+
+  test('in the background: no tries, none counted; back in front, the next after its pause', () => {
     const app = renderApp();
     app.fire(...mainFrameError(START_URL, offline));
     moveApp('background');
     log.length = 0;
-    wait(3_600_000);
+    wait(HOUR);
     expect(tries()).toEqual([]);
     moveApp('active');
-    wait(5_000);
+    wait(1_000);
     expect(tries()).toEqual(firstLoadLines.slice(1));
   });
 
+  test('a later page: in the same view, as the retry does; not after a failure a browser would not try', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_SSL_PROTOCOL_ERROR', true));
+    wait(HOUR);
+    expect(loaded).toEqual([]);
+    app.fire(...started(PAGE));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_NAME_NOT_RESOLVED', true));
+    log.length = 0;
+    wait(1_000);
+    expect(loaded).toEqual([PAGE]);
+    expect(log).toEqual([`🔄 Retrying page: ${PAGE}`]);
+    // Its page is shown: the error view goes once nothing failed after the finish.
+    app.fire(...started(PAGE));
+    app.fire(...finished(PAGE));
+    expect(errorCover()).toBeOnTheScreen();
+    return settle().then(() => {
+      expect(errorCover()).toBeNull();
+      wait(HOUR);
+      expect(loaded).toEqual([PAGE]);
+    });
+  });
+
+  test('an automatic try leaves the offer the visitor has not answered on screen', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    expect(loaded).toEqual([PAGE]);
+    app.fire(...started(PAGE));
+    app.fire(...finished(PAGE));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    await settle();
+    expect(screen.getByTestId('launch-offer')).toBeOnTheScreen();
+  });
+
   test("the visitor's own tap ends them", () => {
-    const loaded: string[] = [];
-    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
     const app = renderApp();
     app.fire(...finished(START_URL));
     app.fire(...mainFrameError(PAGE, offline, true));
-    wait(4_000);
+    wait(500);
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     // The engine answers at once, without a page: the error view takes taps again.
     app.fire('fileDownload', { downloadUrl: PAGE });
-    wait(3_600_000);
+    wait(HOUR);
     expect(loaded).toEqual([PAGE]);
+  });
+
+  // Each row: what happens, then an hour; no page is loaded by the app.
+  const quiet: [string, (app: ReturnType<typeof renderApp>) => void | Promise<void>][] = [
+    [
+      'a page finished, the app went to the background and came back',
+      (app) => {
+        app.fire(...finished(START_URL));
+        moveApp('background');
+        moveApp('active');
+      },
+    ],
+    [
+      'a sub-resource of a finished page failed offline',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire('loadingSubResourceError', {
+          url: siteUrl('a.js'),
+          code: -2,
+          description: offline,
+        });
+      },
+    ],
+    [
+      'a page started after the failure and is still loading',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire(...mainFrameError(PAGE, offline, true));
+        app.fire(...started(siteUrl('ar/next')));
+      },
+    ],
+    [
+      'the renderer crashed while a try was due',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire(...mainFrameError(PAGE, offline, true));
+        app.fire(...rendererGone(true));
+      },
+    ],
+    [
+      'failed offline, the renderer killed in the background: the new view loads, and no second first load replaces it',
+      (app) => {
+        app.fire(...mainFrameError(START_URL, offline));
+        moveApp('background');
+        log.length = 0;
+        app.fire(...rendererGone(false));
+        expect(tries()).toEqual([`🌐 Loading URL: ${START_URL}`]);
+        log.length = 0;
+        moveApp('active');
+      },
+    ],
+  ];
+  test.each(quiet)('none when %s', async (_name, steps) => {
+    const app = renderApp();
+    await steps(app);
+    const view = app.webView();
+    log.length = 0;
+    wait(HOUR);
+    expect(loaded).toEqual([]);
+    expect(tries()).toEqual([]);
+    expect(app.webView()).toBe(view);
+  });
+
+  test('a renderer crash ends an offer the launcher had not answered yet', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    jest.spyOn(Linking, 'canOpenURL').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    app.fire(...rendererGone(true));
+    answer(true);
+    await settle();
+    expect(screen.queryByTestId('launch-offer')).toBeNull();
+    expect(screen.getByText(RENDERER_CRASHED)).toBeOnTheScreen();
+  });
+});
+
+describe("the system's kill", () => {
+  const LATER = siteUrl('ar/cart');
+  test('the page on show loads again in a new view, as its first request, with the first load’s lines', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...started(LATER));
+    app.fire('loadingFinish', { url: LATER, loading: false, canGoBack: true });
+    moveApp('background');
+    const first = app.webView();
+    log.length = 0;
+    app.fire(...rendererGone(false));
+    expect(log).toEqual([
+      '❌ WebView renderer gone: killed by the system',
+      `📋 Headers being sent: X-App-Source: ${TAG}`,
+      `🌐 Loading URL: ${LATER}`,
+    ]);
+    expect(app.webView()).not.toBe(first);
+    expect(app.webView().props.newSource).toEqual({
+      uri: LATER,
+      method: 'GET',
+      headers: [{ name: 'X-App-Source', value: TAG }],
+    });
+  });
+
+  test('with a later failure on screen, the failed page loads again', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(LATER, 'net::ERR_INTERNET_DISCONNECTED', true));
+    app.fire(...rendererGone(false));
+    expect(app.webView().props.newSource.uri).toBe(LATER);
+    expect(errorCover()).toBeNull();
+  });
+
+  test('killed again before a page finished: the retry brings back the page that was on show', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...finished(LATER));
+    app.fire(...rendererGone(false));
+    app.fire(...rendererGone(false));
+    expect(screen.getByText(RENDERER_KILLED_AGAIN)).toBeOnTheScreen();
+    log.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(log).toEqual([
+      `📋 Headers being sent: X-App-Source: ${TAG}`,
+      `🌐 Loading URL: ${LATER}`,
+    ]);
+    expect(app.webView().props.newSource.uri).toBe(LATER);
   });
 });
 

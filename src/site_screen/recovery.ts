@@ -1,0 +1,167 @@
+import { isWebUrl } from '../links/externalLinks';
+import { isInForeground } from '../platform/appState';
+import { debugLog } from '../platform/debugLog';
+import type { WebResourceError, WebViewController } from '../platform/webView';
+import { AutoRetry } from './autoRetry';
+import { worthTryingAgain } from './loadFailure';
+import { LOG } from './logTexts';
+import type { PageEvent, PageState } from './pageState';
+
+/** How long the error view waits for any answer to the app's own retry or way back. */
+const RECOVERY_TIMEOUT_MS = 10_000;
+
+export interface RecoveryView {
+  page(): PageState;
+  setState(event: PageEvent): void;
+  controller(): WebViewController;
+  /** The last first load again, header included, in a new native view. */
+  firstLoadAgain(): void;
+  /** A load of the app's own: nobody tapped for it. */
+  ownLoad(): void;
+}
+
+/**
+ * The way out of a failure: the visitor's retry and way back, the busy lock with its time-out,
+ * and the app's own tries, which follow the page events, the app's comings and goings and the
+ * network.
+ */
+export class Recovery {
+  private readonly tries = new AutoRetry(() => this.tryAgain(true), isInForeground);
+  private busyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the loads of the app's own: a time-out answers only the one it was set for. */
+  private attempt = 0;
+
+  constructor(private readonly view: RecoveryView) {}
+
+  /** The error view's retry: the visitor's tap ends the app's own tries. */
+  retry(): void {
+    this.tries.reset();
+    this.tryAgain(false);
+  }
+
+  /** The error view's way back after a later failure, to where the visitor was. */
+  goBack(): void {
+    const { failedUrl, recovering } = this.view.page();
+    if (failedUrl === null || recovering) return;
+    this.tries.reset();
+    this.back(failedUrl);
+  }
+
+  /** The error view offers a way back: a step in the history, or a page shown before, not the failed one. */
+  hasWayBack(): boolean {
+    const { failedUrl, shownUrl } = this.view.page();
+    if (failedUrl === null) return false;
+    return this.view.controller().canGoBack() || (shownUrl !== null && shownUrl !== failedUrl);
+  }
+
+  /** A page started: no try while it loads. */
+  pageStarted(): void {
+    this.tries.pause();
+  }
+
+  /**
+   * A page finished. The engine reports a failed try as finished and failed in one go: the
+   * finish of the app's own try shows its page only when no failure came right after it.
+   */
+  pageFinished(url: string): void {
+    if (!this.view.page().autoTry) return this.tries.reset();
+    void Promise.resolve().then(() => {
+      this.view.setState({ type: 'tryShown', url });
+      if (this.view.page().errorMessage === null) this.tries.reset();
+    });
+  }
+
+  /** A failure the error view shows: tried again by itself if a browser would. */
+  failureShown(error: WebResourceError): void {
+    if (worthTryingAgain(error.url, error.description)) {
+      this.tries.failed(error.url, error.description);
+    } else this.tries.reset();
+  }
+
+  /** The engine answered the app's own load without a page (a link for another app, a download). */
+  answered(): void {
+    if (!this.view.page().recovering) return;
+    this.view.setState({ type: 'recoveryAnswered' });
+    this.tries.reset();
+  }
+
+  /** The native view died: whatever was due for it ends with it. */
+  viewGone(): void {
+    this.tries.reset();
+    clearTimeout(this.busyTimer);
+  }
+
+  foreground(inForeground: boolean): void {
+    this.tries.foreground(inForeground);
+  }
+
+  network(online: boolean): void {
+    this.tries.network(online);
+  }
+
+  /** The screen is disposed (React's development double run may mount it again). */
+  pause(): void {
+    this.tries.pause();
+    clearTimeout(this.busyTimer);
+  }
+
+  /** Mounted again: a load of the app's own still gets its time-out, and the tries go on. */
+  resume(): void {
+    if (this.view.page().recovering) this.armBusyTimer();
+    this.tries.resume();
+  }
+
+  /**
+   * After a later page failed: that web page again, in the view on show; for an address the
+   * engine cannot load, the way back instead, since loading the page before anew would put a
+   * second copy of it after the failed entry, and the site's own back button would land on the
+   * failure again. Otherwise the first load again.
+   */
+  private tryAgain(auto: boolean): void {
+    const { failedUrl, recovering } = this.view.page();
+    if (recovering) return;
+    if (failedUrl === null) {
+      this.view.firstLoadAgain();
+      return this.started(auto);
+    }
+    if (!isWebUrl(failedUrl)) return this.back(failedUrl);
+    debugLog(LOG.retryingPage + failedUrl);
+    if (this.view.controller().reloadUrl(failedUrl)) this.started(auto);
+  }
+
+  /**
+   * The engine's own step back past the failed entry when there is one; else the last page
+   * that was shown, loaded in the view on show, as its own load (no header).
+   */
+  private back(failedUrl: string): void {
+    const controller = this.view.controller();
+    if (controller.goBack() !== null) {
+      debugLog(LOG.goingBack + failedUrl);
+      return this.started(false);
+    }
+    const shownUrl = this.view.page().shownUrl;
+    if (shownUrl === null || shownUrl === failedUrl) return;
+    debugLog(LOG.backToShownPage + shownUrl);
+    if (controller.reloadUrl(shownUrl)) this.started(false);
+  }
+
+  /**
+   * A load of the app's own is under way: the bar shows at once, and a second tap waits for the
+   * engine's answer, or for the time-out when none comes.
+   */
+  private started(auto: boolean): void {
+    this.view.ownLoad();
+    this.view.setState({ type: 'recoveryStarted', auto });
+    this.armBusyTimer();
+  }
+
+  private armBusyTimer(): void {
+    clearTimeout(this.busyTimer);
+    const attempt = ++this.attempt;
+    this.busyTimer = setTimeout(() => {
+      if (attempt !== this.attempt || !this.view.page().recovering) return;
+      this.view.setState({ type: 'recoveryAnswered' });
+      this.tries.unanswered();
+    }, RECOVERY_TIMEOUT_MS);
+  }
+}
