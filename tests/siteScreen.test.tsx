@@ -568,6 +568,10 @@ describe('after a later page failed: the retry and the way back', () => {
     { url: 'tel:1', isTopFrame: true, hasGesture: false, isRedirect: true, lockIdentifier: 1 },
   ];
   const download: Event = ['fileDownload', { downloadUrl: siteUrl('invoice.pdf') }];
+  const redirected: Event = [
+    'shouldStartLoadWithRequest',
+    { url: ROUTE, isTopFrame: true, hasGesture: false, isRedirect: true, lockIdentifier: 2 },
+  ];
   type Row = [
     name: string,
     steps: Step[],
@@ -641,6 +645,11 @@ describe('after a later page failed: the retry and the way back', () => {
       },
     ],
     [
+      'the retry redirects within the site: still under way, and a second tap waits',
+      [...fails(PAGE, true), 'tapRetry', redirected, 'tapRetry'],
+      { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: true, bar: true },
+    ],
+    [
       'the retry turns into a download: the view answers again, the bar goes',
       [...fails(PAGE, true), 'tapRetry', download],
       { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: true, bar: false },
@@ -692,6 +701,8 @@ describe('after a later page failed: the retry and the way back', () => {
     jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
     jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
     const app = renderApp();
+    // Offline: the app's own tries wait, and only the visitor's taps load.
+    app.fire('networkChange', { online: false });
     app.fire(...started(START_URL));
     app.fire(...finished(START_URL));
     const view = app.webView();
@@ -732,6 +743,15 @@ describe('after a later page failed: the retry and the way back', () => {
     for (const event of fails(PAGE, true)) app.fire(...event);
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual([PAGE]);
+  });
+
+  test('at the first entry whose own page failed there is no way back: the retry only', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...started(START_URL));
+    for (const event of fails(START_URL, false)) app.fire(...event);
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: BACK_LABEL })).toBeNull();
   });
 
   test('the way back is a button with its label, beside the retry', () => {
@@ -801,6 +821,27 @@ describe("the system's Back", () => {
     [
       'the error view of a failed first load: to the system',
       [mainFrameError(), 'back'],
+      { commands: [], lines: [], toSystem: 1, offer: false },
+    ],
+    [
+      'offline: B fails, Back goes to A, A fails too at the first entry: Back leaves, and never loads A',
+      [
+        finished(START_URL),
+        started(LATER),
+        finished(LATER),
+        mainFrameError(LATER, 'net::ERR_INTERNET_DISCONNECTED', true),
+        'back',
+        started(START_URL),
+        finished(START_URL),
+        mainFrameError(START_URL, 'net::ERR_INTERNET_DISCONNECTED', false),
+        'back',
+        'back',
+      ],
+      { commands: ['goBack'], lines: [leaving(LATER)], toSystem: 2, offer: false },
+    ],
+    [
+      "after the system's kill the old view's history is gone: to the system",
+      [finished(START_URL), withHistory(LATER), rendererGone(false), 'back'],
       { commands: [], lines: [], toSystem: 1, offer: false },
     ],
   ];
@@ -1112,8 +1153,15 @@ describe('trying again by itself after a page failed', () => {
     expect(errorCover()).toBeOnTheScreen();
     return settle().then(() => {
       expect(errorCover()).toBeNull();
+      log.length = 0;
       wait(HOUR);
       expect(loaded).toEqual([PAGE]);
+      expect(tries()).toEqual([]);
+      // It fails again later, as before: a new failure, tried after the first pause again.
+      app.fire(...started(PAGE));
+      app.fire(...mainFrameError(PAGE, 'net::ERR_NAME_NOT_RESOLVED', true));
+      wait(1_000);
+      expect(loaded).toEqual([PAGE, PAGE]);
     });
   });
 
@@ -1131,6 +1179,57 @@ describe('trying again by itself after a page failed', () => {
     app.fire(...mainFrameError(PAGE, offline, true));
     await settle();
     expect(screen.getByTestId('launch-offer')).toBeOnTheScreen();
+  });
+
+  test('a try the engine never answers: the view answers again after 10 s, the next try after its pause', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    expect(loaded).toEqual([PAGE]);
+    wait(9_999);
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeDisabled();
+    wait(1);
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeEnabled();
+    wait(4_999);
+    expect(loaded).toEqual([PAGE]);
+    wait(1);
+    expect(loaded).toEqual([PAGE, PAGE]);
+  });
+
+  test('the network lost and back while a try loads: no try meanwhile, none counted', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    network(app, false);
+    network(app, true);
+    wait(5_000);
+    expect(loaded).toEqual([PAGE]);
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(5_000);
+    expect(loaded).toEqual([PAGE, PAGE]);
+  });
+
+  test('the network reported again meanwhile does not put the next try off', () => {
+    const app = renderApp();
+    app.fire(...mainFrameError(START_URL, offline));
+    log.length = 0;
+    wait(500);
+    network(app, true);
+    wait(500);
+    expect(tries()).toEqual(firstLoadLines.slice(1));
+  });
+
+  test('an automatic try the engine answers with a download ends the tries', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    app.fire('fileDownload', { downloadUrl: PAGE });
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeEnabled();
+    wait(HOUR);
+    expect(loaded).toEqual([PAGE]);
   });
 
   test("the visitor's own tap ends them", () => {
@@ -1172,6 +1271,17 @@ describe('trying again by itself after a page failed', () => {
         app.fire(...finished(START_URL));
         app.fire(...mainFrameError(PAGE, offline, true));
         app.fire(...started(siteUrl('ar/next')));
+      },
+    ],
+    [
+      'a failed page, then a page shown, the app went to the background and came back',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire(...mainFrameError(PAGE, offline, true));
+        app.fire(...started(PAGE));
+        app.fire(...finished(PAGE));
+        moveApp('background');
+        moveApp('active');
       },
     ],
     [
@@ -1296,6 +1406,41 @@ describe('the screen state', () => {
     state._goBack();
     expect(state.snapshot()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("React's development remount", () => {
+  test('during a retry: the error view answers again 10 s after it, and the tries go on', () => {
+    jest.useFakeTimers();
+    const state = new _WebViewScreenState();
+    state.initState();
+    const unmount = state.mount();
+    const blocked = {
+      description: 'net::ERR_BLOCKED_BY_CLIENT',
+      url: START_URL,
+      isForMainFrame: true,
+    };
+    state._handleWebResourceError(blocked, true);
+    state._retry();
+    expect(state.snapshot().recovering).toBe(true);
+    unmount();
+    const unmountAgain = state.mount();
+    act(() => jest.advanceTimersByTime(9_999));
+    expect(state.snapshot().recovering).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(state.snapshot().recovering).toBe(false);
+
+    // A try that was due when the screen went comes after its pause once it is back.
+    const offline = { ...blocked, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    state._handleWebResourceError(offline, true);
+    unmountAgain();
+    act(() => jest.advanceTimersByTime(3_600_000));
+    expect(state.snapshot().recovering).toBe(false);
+    const unmountLast = state.mount();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(state.snapshot().recovering).toBe(true);
+    unmountLast();
+    jest.useRealTimers();
   });
 });
 

@@ -158,7 +158,7 @@ export class WebViewController {
   /** The view on show has an entry behind this one; a replaced view's history went with it. */
   canGoBack(): boolean {
     const { viewId, canGoBack } = this.history;
-    return canGoBack && this.nativeView?.viewId === viewId && this.isLive(viewId);
+    return canGoBack && this.isLive(viewId);
   }
 
   private liveNative(): NativeInstance | null {

@@ -5,8 +5,7 @@ import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
-import { isWebUrl } from '../links/externalLinks';
-import { backAction, type BackAction } from './backAction';
+import { backAction } from './backAction';
 import { LaunchFlow } from './launchFlow';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { Recovery } from './recovery';
@@ -22,10 +21,10 @@ export class _WebViewScreenState {
   private _controller: WebViewController | undefined;
   private _page: PageState = initialPageState;
   private _alive = true;
-  /** The address of the last first load, which the retry of a failed first load or dead view sends again. */
-  private _firstLoadUrl = startAddress;
   private readonly _launches = new LaunchFlow({
     offer: (link) => this._setState({ type: 'linkHeld', link }),
+    offered: () => (this._alive ? this._page.offeredLink : null),
+    closeOffer: () => this._setState({ type: 'offerClosed' }),
     loadInView: (url) => this._controller?.reloadUrl(url),
   });
   private readonly _listeners = new Set<() => void>();
@@ -33,7 +32,9 @@ export class _WebViewScreenState {
     page: () => this._page,
     setState: (event) => this._setState(event),
     controller: () => this._webViewController,
-    firstLoadAgain: () => this._sendFirstLoad(this._firstLoadUrl),
+    alive: () => this._alive,
+    firstLoad: (url, afterKill) => this._firstLoad(url, afterKill),
+    sendFirstLoad: (url) => this._sendFirstLoad(url),
     ownLoad: () => this._launches.ownLoad(),
   });
 
@@ -112,7 +113,7 @@ export class _WebViewScreenState {
       onRenderProcessGone: this._handleRenderProcessGone,
       onNavigationRequest: (request) => {
         const navigate = this._launches.navigation(request);
-        // A retry that the engine sent on to a link for another app stays on the error view.
+        // The engine handed the app's own load to another app: the error view answers again.
         if (!navigate && this._alive) this._recovery.answered();
         return navigate;
       },
@@ -174,24 +175,11 @@ export class _WebViewScreenState {
     if (shown) this._recovery.failureShown(error);
   };
 
-  /**
-   * A renderer the system killed (for memory, in the background) is replaced at once, with the
-   * page it showed. One that crashed waits for the user's retry, and so does one killed again
-   * before any page finished (a page that eats all memory), so that no page can make the app
-   * reload in a loop.
-   */
   readonly _handleRenderProcessGone = (didCrash: boolean, fromLiveView: boolean): void => {
     debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
     if (!fromLiveView || !this._alive) return;
-    this._recovery.viewGone();
-    const onShow = this._pageOnShow();
-    if (didCrash || this._page.reloadedAfterKill) {
-      this._firstLoadUrl = onShow;
-      this._launches.pageStarted();
-      this._setState({ type: 'rendererGone', didCrash });
-      return;
-    }
-    this._firstLoad(onShow, true);
+    this._launches.pageStarted();
+    this._recovery.viewGone(didCrash);
   };
 
   /**
@@ -204,60 +192,22 @@ export class _WebViewScreenState {
     this._sendFirstLoad(url);
   }
 
-  readonly _retry = (): void => {
-    if (this._alive) this._recovery.retry();
-  };
-
-  readonly _goBack = (): void => {
-    if (this._alive) this._recovery.goBack();
-  };
-
-  /** Whether the error view offers its way back. */
-  _hasWayBack(): boolean {
-    return this._recovery.hasWayBack();
-  }
-
-  private readonly _backActions: Readonly<Record<BackAction, () => boolean>> = {
-    closeOffer: () => {
-      this._dismissOffer();
-      return true;
-    },
-    wait: () => true,
-    wayBack: () => {
-      this._goBack();
-      return true;
-    },
-    historyBack: () => {
-      const left = this._webViewController.goBack();
-      if (left === null) return false;
-      debugLog(LOG.goingBack + left);
-      // The app's own load: the page it brings back was not tapped for.
-      this._launches.ownLoad();
-      return true;
-    },
-    leave: () => false,
-  };
-
-  /** The system's Back; false leaves it to the system. */
+  /** The system's Back, in the order backAction gives; false leaves it to the system. */
   readonly _handleBack = (): boolean => {
     if (!this._alive) return false;
-    return this._backActions[backAction(this._page, this._webViewController.canGoBack())]();
+    const action = backAction(this._page, this._webViewController.canGoBack());
+    if (action === 'closeOffer') this._dismissOffer();
+    else if (action === 'wayBack') this._recovery.goBack();
+    else if (action === 'historyBack') return this._recovery.historyBack();
+    return action !== 'leave';
   };
 
-  /** The visitor's tap on the offer: the held link goes as a tapped one would. */
-  readonly _openOfferedLink = (): void => {
-    const link = this._page.offeredLink;
-    if (link === null || !this._alive) return;
-    this._setState({ type: 'offerClosed' });
-    this._launches.open(link.url);
-  };
-
-  /** "Not now", for the page on show. */
-  readonly _dismissOffer = (): void => {
-    if (this._page.offeredLink === null || !this._alive) return;
-    this._launches.decline();
-    this._setState({ type: 'offerClosed' });
-  };
+  // The error view's and the offer's buttons.
+  readonly _retry = (): void => this._recovery.retry();
+  readonly _goBack = (): void => this._recovery.goBack();
+  readonly _openOfferedLink = (): void => this._launches.openOffered();
+  readonly _dismissOffer = (): void => this._launches.declineOffered();
+  readonly _hasWayBack = (): boolean => this._recovery.hasWayBack();
 
   /** @internal for the screen component */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -268,13 +218,6 @@ export class _WebViewScreenState {
   /** @internal for the screen component */
   readonly snapshot = (): PageState => this._page;
 
-  /** The page the visitor was on: the failed web page under the error view, else the one shown. */
-  private _pageOnShow(): string {
-    const { failedUrl, shownUrl } = this._page;
-    if (failedUrl !== null && isWebUrl(failedUrl)) return failedUrl;
-    return shownUrl ?? this._firstLoadUrl;
-  }
-
   private _sendFirstLoad(url: string): void {
     debugLog(LOG.headersBeingSent + appSourceTag);
     debugLog(LOG.loadingUrl + url);
@@ -282,7 +225,7 @@ export class _WebViewScreenState {
   }
 
   private _loadFirst(controller: WebViewController, url: string): void {
-    this._firstLoadUrl = url;
+    this._recovery.firstLoadSent(url);
     this._launches.ownLoad();
     controller.loadRequest(parseUri(url).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }

@@ -52,7 +52,6 @@ export class AutoRetry {
 
   /** The try never answered: the next one after its pause. */
   unanswered(): void {
-    if (!this.inFlight) return;
     this.inFlight = false;
     this.schedule();
   }
@@ -75,7 +74,6 @@ export class AutoRetry {
     const pause = RETRY_PAUSES_MS[Math.min(this.tries, RETRY_PAUSES_MS.length - 1)];
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (!this.online || !this.isInForeground()) return;
       this.tries++;
       this.inFlight = true;
       this.tryAgain();

@@ -5,17 +5,21 @@ import type { WebResourceError, WebViewController } from '../platform/webView';
 import { AutoRetry } from './autoRetry';
 import { worthTryingAgain } from './loadFailure';
 import { LOG } from './logTexts';
-import type { PageEvent, PageState } from './pageState';
+import { pageOnShow, type PageEvent, type PageState } from './pageState';
 
 /** How long the error view waits for any answer to the app's own retry or way back. */
 const RECOVERY_TIMEOUT_MS = 10_000;
 
 export interface RecoveryView {
   page(): PageState;
+  /** The screen is mounted: the buttons answer. */
+  alive(): boolean;
   setState(event: PageEvent): void;
   controller(): WebViewController;
-  /** The last first load again, header included, in a new native view. */
-  firstLoadAgain(): void;
+  /** The first load of url in a new native view, header included, the state as at creation. */
+  firstLoad(url: string, afterKill: boolean): void;
+  /** The same load, the state left as it is. */
+  sendFirstLoad(url: string): void;
   /** A load of the app's own: nobody tapped for it. */
   ownLoad(): void;
 }
@@ -28,13 +32,18 @@ export interface RecoveryView {
 export class Recovery {
   private readonly tries = new AutoRetry(() => this.tryAgain(true), isInForeground);
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the loads of the app's own: a time-out answers only the one it was set for. */
-  private attempt = 0;
+  /** The last first load's address, sent again by the retry of a failed first load or dead view. */
+  private firstLoadUrl = '';
 
   constructor(private readonly view: RecoveryView) {}
 
+  firstLoadSent(url: string): void {
+    this.firstLoadUrl = url;
+  }
+
   /** The error view's retry: the visitor's tap ends the app's own tries. */
   retry(): void {
+    if (!this.view.alive()) return;
     this.tries.reset();
     this.tryAgain(false);
   }
@@ -42,7 +51,7 @@ export class Recovery {
   /** The error view's way back after a later failure, to where the visitor was. */
   goBack(): void {
     const { failedUrl, recovering } = this.view.page();
-    if (failedUrl === null || recovering) return;
+    if (failedUrl === null || recovering || !this.view.alive()) return;
     this.tries.reset();
     this.back(failedUrl);
   }
@@ -52,6 +61,16 @@ export class Recovery {
     const { failedUrl, shownUrl } = this.view.page();
     if (failedUrl === null) return false;
     return this.view.controller().canGoBack() || (shownUrl !== null && shownUrl !== failedUrl);
+  }
+
+  /** The system's Back in the history of the page on show; false when there is none. */
+  historyBack(): boolean {
+    const left = this.view.controller().goBack();
+    if (left === null) return false;
+    debugLog(LOG.goingBack + left);
+    // The app's own load: the page it brings back was not tapped for.
+    this.view.ownLoad();
+    return true;
   }
 
   /** A page started: no try while it loads. */
@@ -85,10 +104,20 @@ export class Recovery {
     this.tries.reset();
   }
 
-  /** The native view died: whatever was due for it ends with it. */
-  viewGone(): void {
+  /**
+   * The native view died, and whatever was due for it ends. A renderer the system killed (for
+   * memory, in the background) is replaced at once, with the page it showed. One that crashed,
+   * or was killed again before any page finished (a page that eats all memory), waits for the
+   * visitor's retry, which brings that page back: no page can make the app reload in a loop.
+   */
+  viewGone(didCrash: boolean): void {
     this.tries.reset();
     clearTimeout(this.busyTimer);
+    const page = this.view.page();
+    const onShow = pageOnShow(page) ?? this.firstLoadUrl;
+    if (!didCrash && !page.reloadedAfterKill) return this.view.firstLoad(onShow, true);
+    this.firstLoadUrl = onShow;
+    this.view.setState({ type: 'rendererGone', didCrash });
   }
 
   foreground(inForeground: boolean): void {
@@ -121,7 +150,7 @@ export class Recovery {
     const { failedUrl, recovering } = this.view.page();
     if (recovering) return;
     if (failedUrl === null) {
-      this.view.firstLoadAgain();
+      this.view.sendFirstLoad(this.firstLoadUrl);
       return this.started(auto);
     }
     if (!isWebUrl(failedUrl)) return this.back(failedUrl);
@@ -140,7 +169,7 @@ export class Recovery {
       return this.started(false);
     }
     const shownUrl = this.view.page().shownUrl;
-    if (shownUrl === null || shownUrl === failedUrl) return;
+    if (shownUrl === null) return;
     debugLog(LOG.backToShownPage + shownUrl);
     if (controller.reloadUrl(shownUrl)) this.started(false);
   }
@@ -156,10 +185,10 @@ export class Recovery {
   }
 
   private armBusyTimer(): void {
+    // One at a time: the time-out of an answered load never cuts the next one short.
     clearTimeout(this.busyTimer);
-    const attempt = ++this.attempt;
     this.busyTimer = setTimeout(() => {
-      if (attempt !== this.attempt || !this.view.page().recovering) return;
+      if (!this.view.page().recovering) return;
       this.view.setState({ type: 'recoveryAnswered' });
       this.tries.unanswered();
     }, RECOVERY_TIMEOUT_MS);
