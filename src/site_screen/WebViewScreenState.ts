@@ -86,7 +86,7 @@ export class _WebViewScreenState {
       onForegroundChange((inForeground) => {
         // A tap's chain ends when the app leaves the front, however long it stays away.
         if (!inForeground) this._launches.leftForeground();
-        this._recovery.foreground(inForeground);
+        this._recovery.tries.foreground(inForeground);
       }),
     ];
     return () => {
@@ -121,7 +121,7 @@ export class _WebViewScreenState {
       onDownload: (_url, fromLiveView) => {
         if (fromLiveView && this._alive) this._recovery.answered();
       },
-      onNetworkChange: (online) => this._recovery.network(online),
+      onNetworkChange: (online) => this._recovery.tries.network(online),
     });
     controller.setDownloadTexts({
       downloading: DOWNLOADING,
@@ -149,7 +149,8 @@ export class _WebViewScreenState {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
     if (!fromLiveView || !this._alive) return;
-    this._recovery.pageStarted();
+    // No try of the app's own while a page loads.
+    this._recovery.tries.pause();
     this._launches.pageStarted();
     this._setState({ type: 'pageStarted' });
   };

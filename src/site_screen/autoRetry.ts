@@ -2,7 +2,7 @@
  * Pauses before the app's own tries of a failed page, as Chrome's auto-reload grows them; every
  * 30 minutes after the last.
  */
-export const RETRY_PAUSES_MS = [1_000, 5_000, 30_000, 60_000, 300_000, 600_000, 1_800_000];
+const RETRY_PAUSES_MS = [1_000, 5_000, 30_000, 60_000, 300_000, 600_000, 1_800_000];
 
 /**
  * When a failed page is tried again by itself, as Chrome's auto-reload does: only while the

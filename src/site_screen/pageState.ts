@@ -1,4 +1,3 @@
-import { isWebUrl } from '../links/externalLinks';
 import type { WebResourceError } from '../platform/webView';
 import type { OfferedLink } from './launchFlow';
 import { failureSentence } from './loadFailure';
@@ -212,9 +211,4 @@ const transitions: Transitions = {
 export function nextPageState(state: PageState, event: PageEvent): PageState {
   const transition = transitions[event.type] as (s: PageState, e: PageEvent) => PageState;
   return transition(state, event);
-}
-
-/** The page the visitor was on: the failed web page under the error view, else the one shown. */
-export function pageOnShow({ failedUrl, shownUrl }: PageState): string | null {
-  return failedUrl !== null && isWebUrl(failedUrl) ? failedUrl : shownUrl;
 }

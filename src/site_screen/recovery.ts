@@ -5,7 +5,7 @@ import type { WebResourceError, WebViewController } from '../platform/webView';
 import { AutoRetry } from './autoRetry';
 import { worthTryingAgain } from './loadFailure';
 import { LOG } from './logTexts';
-import { pageOnShow, type PageEvent, type PageState } from './pageState';
+import type { PageEvent, PageState } from './pageState';
 
 /** How long the error view waits for any answer to the app's own retry or way back. */
 const RECOVERY_TIMEOUT_MS = 10_000;
@@ -30,7 +30,8 @@ export interface RecoveryView {
  * network.
  */
 export class Recovery {
-  private readonly tries = new AutoRetry(() => this.tryAgain(true), isInForeground);
+  /** The app's own tries, which also follow the app's comings and goings and the network. */
+  readonly tries = new AutoRetry(() => this.tryAgain(true), isInForeground);
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   /** The last first load's address, sent again by the retry of a failed first load or dead view. */
   private firstLoadUrl = '';
@@ -73,11 +74,6 @@ export class Recovery {
     return true;
   }
 
-  /** A page started: no try while it loads. */
-  pageStarted(): void {
-    this.tries.pause();
-  }
-
   /**
    * A page finished. The engine reports a failed try as finished and failed in one go: the
    * finish of the app's own try shows its page only when no failure came right after it.
@@ -114,18 +110,13 @@ export class Recovery {
     this.tries.reset();
     clearTimeout(this.busyTimer);
     const page = this.view.page();
-    const onShow = pageOnShow(page) ?? this.firstLoadUrl;
+    const { failedUrl, shownUrl } = page;
+    // The page the visitor was on: the failed web page under the error view, else the one shown.
+    const onShow =
+      (failedUrl !== null && isWebUrl(failedUrl) ? failedUrl : shownUrl) ?? this.firstLoadUrl;
     if (!didCrash && !page.reloadedAfterKill) return this.view.firstLoad(onShow, true);
     this.firstLoadUrl = onShow;
     this.view.setState({ type: 'rendererGone', didCrash });
-  }
-
-  foreground(inForeground: boolean): void {
-    this.tries.foreground(inForeground);
-  }
-
-  network(online: boolean): void {
-    this.tries.network(online);
   }
 
   /** The screen is disposed (React's development double run may mount it again). */
