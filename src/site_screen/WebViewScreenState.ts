@@ -72,8 +72,8 @@ export class _WebViewScreenState {
 
   /**
    * Mount hook, after the first layout: the system's Back and the app's comings and goings.
-   * React's development double run (StrictMode, Fast Refresh) disposes the screen and mounts
-   * it again: then it comes alive again, protection and recovery included. Returns the unmount.
+   * After React's development double run (StrictMode, Fast Refresh) disposed the screen, it
+   * comes alive again, protection and recovery included. Returns the unmount.
    */
   mount(): () => void {
     if (!this._alive) {
@@ -183,10 +183,7 @@ export class _WebViewScreenState {
     this._recovery.viewGone(didCrash);
   };
 
-  /**
-   * The first load of an address, in a new native view: header included, with the first load's
-   * lines for it, and the state as at creation.
-   */
+  /** The first load of url in a new native view, with its header and lines; the state anew. */
   _firstLoad(url: string, afterKill = false): void {
     if (!this._alive) return;
     this._setState({ type: 'firstLoad', afterKill });
