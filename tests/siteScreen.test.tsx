@@ -1062,10 +1062,13 @@ describe('trying again by itself after a page failed', () => {
       // The try is under way: the view stays, busy, with the bar over it.
       expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeDisabled();
       expect(bar()).toBeOnTheScreen();
+      // As the engine reports a failed load: started, finished, failed, and the error page's
+      // history update.
       const events: Event[] = [
         started(START_URL),
         finished(START_URL),
         mainFrameError(START_URL, offline),
+        historyUpdate(START_URL),
       ];
       for (const event of events) {
         app.fire(...event);
@@ -1095,6 +1098,7 @@ describe('trying again by itself after a page failed', () => {
           started(PAGE),
           finished(PAGE),
           mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true),
+          historyUpdate(PAGE),
         );
       }
     }
