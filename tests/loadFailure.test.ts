@@ -29,7 +29,7 @@ test.each([
   ['net::ERR_SSL_VERSION_OR_CIPHER_MISMATCH', insecure, true],
   ['net::ERR_TOO_MANY_REDIRECTS', redirects, true],
   ['net::ERR_UNKNOWN_URL_SCHEME', notLoadable, false],
-  ['net::ERR_CLEARTEXT_NOT_PERMITTED', notLoadable, true],
+  ['net::ERR_CLEARTEXT_NOT_PERMITTED', notLoadable, false],
   ['net::ERR_ABORTED', FAILURE_OTHER, false],
   ['net::ERR_BLOCKED_BY_CLIENT', FAILURE_OTHER, false],
   ['net::ERR_BLOCKED_BY_RESPONSE', FAILURE_OTHER, false],

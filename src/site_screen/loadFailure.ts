@@ -34,6 +34,8 @@ const NOT_RETRIED = [
   'ERR_INVALID_AUTH_CREDENTIALS',
   'ERR_HTTP_RESPONSE_CODE_FAILURE',
   'ERR_NETWORK_ACCESS_REVOKED',
+  // Android's own: the build refuses cleartext, which no try can change.
+  'ERR_CLEARTEXT_NOT_PERMITTED',
 ];
 
 /** The load of a web page failed in a way that trying again may mend. */
