@@ -1105,6 +1105,21 @@ describe('trying again by itself after a page failed', () => {
     expect(loaded).toEqual(Array(5).fill(PAGE));
   });
 
+  test("a try's finish and failure in two turns: its failure still grows the pause", async () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    wait(1_000);
+    app.fire(...started(PAGE));
+    app.fire(...finished(PAGE));
+    await settle();
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    wait(4_999);
+    expect(loaded).toEqual([PAGE]);
+    wait(1);
+    expect(loaded).toEqual([PAGE, PAGE]);
+  });
+
   test('offline: no tries, none counted; the network back, a try after a second', () => {
     const app = renderApp();
     network(app, false);

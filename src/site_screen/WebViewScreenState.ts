@@ -149,8 +149,7 @@ export class _WebViewScreenState {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
     if (!fromLiveView || !this._alive) return;
-    // No try of the app's own while a page loads.
-    this._recovery.tries.pause();
+    this._recovery.pageStarted();
     this._launches.pageStarted();
     this._setState({ type: 'pageStarted' });
   };

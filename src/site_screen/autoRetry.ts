@@ -50,6 +50,12 @@ export class AutoRetry {
     if (this.timer === undefined && !this.inFlight) this.schedule();
   }
 
+  /** A load that is not the app's own try is under way: what fails next is a new failure. */
+  navigated(): void {
+    this.pause();
+    this.inFlight = false;
+  }
+
   /** The try never answered: the next one after its pause. */
   unanswered(): void {
     this.inFlight = false;

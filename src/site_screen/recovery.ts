@@ -74,16 +74,20 @@ export class Recovery {
     return true;
   }
 
+  /** A page started: no try while it loads; a load that is not the app's own try starts anew. */
+  pageStarted(): void {
+    if (this.view.page().autoTry) this.tries.pause();
+    else this.tries.navigated();
+  }
+
   /**
    * A page finished. The engine reports a failed try as finished and failed in one go: the
-   * finish of the app's own try shows its page only when no failure came right after it.
+   * finish of the app's own try shows its page only when no failure came right after it, and
+   * a failure that comes later still counts as the same.
    */
   pageFinished(url: string): void {
     if (!this.view.page().autoTry) return this.tries.reset();
-    void Promise.resolve().then(() => {
-      this.view.setState({ type: 'tryShown', url });
-      if (this.view.page().errorMessage === null) this.tries.reset();
-    });
+    void Promise.resolve().then(() => this.view.setState({ type: 'tryShown', url }));
   }
 
   /** A failure the error view shows: tried again by itself if a browser would. */
