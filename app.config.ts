@@ -71,7 +71,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       // The web view's cookies and storage hold the visitor's session: no backup takes them.
       allowBackup: false,
-      permissions: ['android.permission.INTERNET'],
+      // The network's comings and goings, for the page's tries after a failure (patches/).
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: UNUSED_PERMISSIONS,
     },
     // Cloud builds only: EAS finds its project here once easProjectId is set.

@@ -1,5 +1,6 @@
 // The libraries in node_modules carry the patches of patches/, which `npm ci` applies
 // (postinstall). A patch that no longer applies, or an install that skipped it, fails here.
+import { transformSync } from '@babel/core';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -56,4 +57,20 @@ describe.each(patches)('%s', (patch) => {
       for (const hunk of hunks) expect(installed.includes(hunk) ? 'applied' : hunk).toBe('applied');
     },
   );
+});
+
+// Metro bundles the library's TypeScript spec of its native view, and React Native's codegen
+// plugin makes the view's config from it: an event the spec does not declare never reaches the
+// screen. The network event is the patch's own.
+test("the bundle's view config carries the patch's network event", () => {
+  const spec = join(ROOT, 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts');
+  const { code } = transformSync(readFileSync(spec, 'utf8'), {
+    filename: spec,
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-syntax-typescript', '@react-native/babel-plugin-codegen'],
+  })!;
+  const events = /directEventTypes: (\{[^]*?\n {2}\})/.exec(code!)?.[1] ?? '';
+  expect(events).toMatch(/topNetworkChange: \{\s*registrationName: "onNetworkChange"\s*\}/);
+  expect(events).toMatch(/topFileDownload: \{\s*registrationName: "onFileDownload"\s*\}/);
 });

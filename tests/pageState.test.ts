@@ -21,6 +21,9 @@ type Row = [
     failedUrl?: string | null;
     shownUrl?: string | null;
     recovering?: boolean;
+    autoTry?: boolean;
+    reloadedAfterKill?: boolean;
+    offeredLink?: { url: string; message: string } | null;
   },
 ];
 
@@ -32,7 +35,12 @@ const failedVisibly = { ...failedQuietly, errorMessage: ERROR, failedUrl: null }
 const STORE = 'market://details?id=com.whatsapp';
 const URL_ROUTE = 'https://www.example.com/b/route';
 const route = (url = URL_ROUTE): PageEvent => ({ type: 'historyUpdate', url });
-const recovery: PageEvent = { type: 'recoveryStarted' };
+const recovery: PageEvent = { type: 'recoveryStarted', auto: false };
+const autoTry: PageEvent = { type: 'recoveryStarted', auto: true };
+const tryShown = (url = URL_A): PageEvent => ({ type: 'tryShown', url });
+const OFFER = { url: 'tel:1', message: 'offer' };
+const held: PageEvent = { type: 'linkHeld', link: OFFER };
+const killed: PageEvent = { type: 'firstLoad', afterKill: true };
 
 const rows: Row[] = [
   ['at creation', [], loading],
@@ -116,7 +124,62 @@ const rows: Row[] = [
     { ...shown, progress: 0, isLoading: true, recovering: false, failedUrl: null },
   ],
   ['page started clears a shown error', [error(true), started], loading],
-  ['retry after a failed first load', [error(true), { type: 'retry' }], loading],
+  [
+    'retry after a failed first load: the error view stays, busy, until the new view starts',
+    [error(true), recovery],
+    { ...failedVisibly, isLoading: true, recovering: true, autoTry: false },
+  ],
+  ['the retry of a failed first load starts its page', [error(true), recovery, started], loading],
+  [
+    'an automatic try: the error view stays through its start and finish, and its failure',
+    [error(true), autoTry, started, finished(), error(true)],
+    { ...failedVisibly, recovering: false, autoTry: false },
+  ],
+  [
+    'an automatic try whose page is shown: the error view goes',
+    [error(true), autoTry, started, finished(), tryShown()],
+    { ...shown, recovering: false, autoTry: false, failedUrl: null },
+  ],
+  [
+    'a page shown late by a try that failed meanwhile changes nothing',
+    [
+      finished(),
+      error(true, URL_B),
+      autoTry,
+      started,
+      finished(URL_B),
+      error(true, URL_B),
+      tryShown(URL_B),
+    ],
+    {
+      ...shown,
+      progress: 0,
+      errorMessage: ERROR,
+      failedUrl: URL_B,
+      shownUrl: URL_A,
+      recovering: false,
+    },
+  ],
+  [
+    'an automatic try leaves the offer on screen through its start',
+    [finished(), held, error(true, URL_B), autoTry, started],
+    { ...shown, progress: 0, isLoading: true, errorMessage: ERROR, offeredLink: OFFER },
+  ],
+  [
+    "the visitor's retry closes the offer",
+    [finished(), held, error(true, URL_B), recovery],
+    { ...shown, progress: 0, isLoading: true, errorMessage: ERROR, offeredLink: null },
+  ],
+  [
+    'a first load after a kill starts the state again, marked until a page finishes',
+    [finished(), error(true, URL_B), killed],
+    { ...loading, reloadedAfterKill: true, failedUrl: null, shownUrl: null },
+  ],
+  [
+    'the mark of a kill goes when a page finishes',
+    [killed, started, finished()],
+    { ...shown, reloadedAfterKill: false },
+  ],
   [
     'renderer crashed after a page was shown',
     [finished(), started, { type: 'rendererGone', didCrash: true }],
@@ -128,7 +191,7 @@ const rows: Row[] = [
   ],
   [
     'renderer killed again before a page finished',
-    [{ type: 'retry' }, { type: 'rendererGone', didCrash: false }],
+    [killed, { type: 'rendererGone', didCrash: false }],
     {
       ...loading,
       isLoading: false,
@@ -136,9 +199,9 @@ const rows: Row[] = [
     },
   ],
   [
-    'retry after a crash',
-    [finished(), { type: 'rendererGone', didCrash: true }, { type: 'retry' }],
-    loading,
+    'retry after a crash: the new view starts its page',
+    [finished(), { type: 'rendererGone', didCrash: true }, recovery, started],
+    { ...loading, hasLoadedOnce: true, recovering: false },
   ],
 ];
 

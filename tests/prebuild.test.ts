@@ -100,11 +100,12 @@ test("the pinned template's android/ is that of the template expo prebuilds from
   );
 });
 
-test('asks for the internet, and for storage only where old Android downloads need it', () => {
+test('asks for the internet and its state, and for storage only where old Android downloads need it', () => {
   const permissions = manifest.manifest['uses-permission'] ?? [];
   const attributes = (p: (typeof permissions)[number]) => p.$ as Record<string, string>;
   const requested = permissions.filter((p) => attributes(p)['tools:node'] !== 'remove');
   expect(requested.map(attributes)).toEqual([
+    { 'android:name': 'android.permission.ACCESS_NETWORK_STATE' },
     { 'android:name': 'android.permission.INTERNET' },
     {
       'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',

@@ -9,7 +9,7 @@ import { MyApp } from '../src/main';
 import { failureSentence } from '../src/site_screen/loadFailure';
 import { _WebViewScreenState } from '../src/site_screen/WebViewScreenState';
 import { theme } from '../src/theme';
-import { everyAppInstalled } from './appLauncher';
+import { everyAppInstalled, nativeLauncher } from './appLauncher';
 import {
   captureLog,
   fireOn,
@@ -465,7 +465,7 @@ describe('page events as the library sends them', () => {
       },
     ],
     [
-      'a view replaced by the retry that fails late changes nothing on screen',
+      'a view replaced by the retry that fails late changes nothing on screen: the retry stays busy',
       [finished(START_URL), mainFrameError(), 'tapRetry', onFirstView(mainFrameError())],
       {
         lines: [
@@ -475,7 +475,7 @@ describe('page events as the library sends them', () => {
           ...lines.error,
         ],
         bar: true,
-        error: null,
+        error: failed,
         view: 'new',
       },
     ],
@@ -563,6 +563,10 @@ describe('after a later page failed: the retry and the way back', () => {
     { url: 'tel:1', isTopFrame: true, hasGesture: false, isRedirect: true, lockIdentifier: 1 },
   ];
   const download: Event = ['fileDownload', { downloadUrl: siteUrl('invoice.pdf') }];
+  const redirected: Event = [
+    'shouldStartLoadWithRequest',
+    { url: ROUTE, isTopFrame: true, hasGesture: false, isRedirect: true, lockIdentifier: 2 },
+  ];
   type Row = [
     name: string,
     steps: Step[],
@@ -636,6 +640,11 @@ describe('after a later page failed: the retry and the way back', () => {
       },
     ],
     [
+      'the retry redirects within the site: still under way, and a second tap waits',
+      [...fails(PAGE, true), 'tapRetry', redirected, 'tapRetry'],
+      { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: true, bar: true },
+    ],
+    [
       'the retry turns into a download: the view answers again, the bar goes',
       [...fails(PAGE, true), 'tapRetry', download],
       { lines: [retrying(PAGE)], commands: [`loadUrl ${PAGE}`], error: true, bar: false },
@@ -687,6 +696,8 @@ describe('after a later page failed: the retry and the way back', () => {
     jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => commands.push(`loadUrl ${url}`));
     jest.spyOn(Commands, 'goBack').mockImplementation(() => commands.push('goBack'));
     const app = renderApp();
+    // Offline: the app's own tries wait, and only the visitor's taps load.
+    app.fire('networkChange', { online: false });
     app.fire(...started(START_URL));
     app.fire(...finished(START_URL));
     const view = app.webView();
@@ -727,6 +738,15 @@ describe('after a later page failed: the retry and the way back', () => {
     for (const event of fails(PAGE, true)) app.fire(...event);
     fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
     expect(loadUrl.mock.calls.map(([, url]) => url)).toEqual([PAGE]);
+  });
+
+  test('at the first entry whose own page failed there is no way back: the retry only', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...started(START_URL));
+    for (const event of fails(START_URL, false)) app.fire(...event);
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: screenTexts.back })).toBeNull();
   });
 
   test('the way back is a button with its label, beside the retry', () => {
@@ -796,6 +816,27 @@ describe("the system's Back", () => {
     [
       'the error view of a failed first load: to the system',
       [mainFrameError(), 'back'],
+      { commands: [], lines: [], toSystem: 1, offer: false },
+    ],
+    [
+      'offline: B fails, Back goes to A, A fails too at the first entry: Back leaves, and never loads A',
+      [
+        finished(START_URL),
+        started(LATER),
+        finished(LATER),
+        mainFrameError(LATER, 'net::ERR_INTERNET_DISCONNECTED', true),
+        'back',
+        started(START_URL),
+        finished(START_URL),
+        mainFrameError(START_URL, 'net::ERR_INTERNET_DISCONNECTED', false),
+        'back',
+        'back',
+      ],
+      { commands: ['goBack'], lines: [leaving(LATER)], toSystem: 2, offer: false },
+    ],
+    [
+      "after the system's kill the old view's history is gone: to the system",
+      [finished(START_URL), withHistory(LATER), rendererGone(false), 'back'],
       { commands: [], lines: [], toSystem: 1, offer: false },
     ],
   ];
@@ -884,8 +925,12 @@ describe('a failed first load', () => {
     ]);
     expect(app.webView()).not.toBe(failed);
     expect(app.webView().props.newSource).toEqual(firstRequest);
-    expect(errorCover()).toBeNull();
-    expect(bar()).toBeOnTheScreen();
+    // The error view stays, busy, with the bar over it, until the new view starts its page.
+    expect(errorCover()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toBeDisabled();
+    expect(layers().indexOf('loading-bar')).toBeGreaterThan(layers().indexOf('load-error'));
+    fireEvent.press(screen.getByText(screenTexts.retry));
+    expect(log).toHaveLength(2);
 
     app.fire(...started(START_URL));
     app.fire(...finished(START_URL));
@@ -1030,83 +1075,379 @@ describe("the app's own views, for every visitor", () => {
   });
 });
 
-describe('trying again by itself after the connection failed', () => {
+describe('trying again by itself after a page failed', () => {
   const offline = 'net::ERR_INTERNET_DISCONNECTED';
   const firstLoadLines = [
     `📋 Headers being sent: X-App-Source: ${TAG}`,
     `🌐 Loading URL: ${START_URL}`,
   ];
+  // Chrome's auto-reload: 1 s, 5 s, 30 s, 1 min, 5 min, 10 min, then every 30 min.
+  const PAUSES = [1_000, 5_000, 30_000, 60_000, 300_000, 600_000, 1_800_000, 1_800_000];
+  const HOUR = 3_600_000;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const tries = () => log.filter((line) => line.startsWith('🌐') || line.startsWith('🔄'));
-  beforeEach(() => jest.useFakeTimers());
+  const network = (app: ReturnType<typeof renderApp>, online: boolean) =>
+    app.fire('networkChange', { online });
+  type Event = readonly [string, Record<string, unknown>];
+  const fireAll = (app: ReturnType<typeof renderApp>, ...events: Event[]) =>
+    events.forEach((event) => app.fire(...event));
+  let loaded: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    loaded = [];
+    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+  });
   afterEach(() => jest.useRealTimers());
 
-  test('a failed first load: as the first load, header and all, with growing pauses', () => {
+  test("a failed first load: as the first load, with Chrome's pauses, through the engine's start, finish and error, and the error view never leaves", () => {
     const app = renderApp();
     const firstView = app.webView();
     const firstLoad = firstView.props.newSource;
     app.fire(...mainFrameError(START_URL, offline));
+    const sentence = screen.getByText(failureSentence(offline));
     log.length = 0;
-    const pauses = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000, 300_000];
-    for (const pause of pauses) {
+    for (const pause of PAUSES) {
       wait(pause - 1);
       expect(tries()).toEqual([]);
       wait(1);
       expect(log).toEqual(firstLoadLines);
-      log.length = 0;
-      app.fire(...mainFrameError(START_URL, offline));
+      // The try is under way: the view stays, busy, with the bar over it.
+      expect(screen.getByRole('button', { name: screenTexts.retry })).toBeDisabled();
+      expect(bar()).toBeOnTheScreen();
+      // As the engine reports a failed load: started, finished, failed, and the error page's
+      // history update.
+      const events: Event[] = [
+        started(START_URL),
+        finished(START_URL),
+        mainFrameError(START_URL, offline),
+        historyUpdate(START_URL),
+      ];
+      for (const event of events) {
+        app.fire(...event);
+        // Never taken away and put back: the same text, not read out again.
+        expect(screen.getByText(failureSentence(offline))).toBe(sentence);
+      }
+      expect(screen.getByRole('button', { name: screenTexts.retry })).toBeEnabled();
+      expect(bar()).toBeNull();
       log.length = 0;
     }
     expect(app.webView()).not.toBe(firstView);
     expect(app.webView().props.newSource).toEqual(firstLoad);
-    // Back online: the page starts, and nothing more is tried.
-    wait(300_000);
-    app.fire(...started(START_URL));
-    log.length = 0;
-    wait(3_600_000);
-    expect(tries()).toEqual([]);
   });
 
-  test('a later page: in the same view, as the retry does; not for other failures', () => {
-    const loaded: string[] = [];
-    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+  test('ten minutes of a failing page cost five tries', () => {
     const app = renderApp();
     app.fire(...finished(START_URL));
     app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
-    wait(600_000);
-    expect(loaded).toEqual([]);
-    app.fire(...started(PAGE));
-    app.fire(...mainFrameError(PAGE, 'net::ERR_NETWORK_CHANGED', true));
-    log.length = 0;
-    wait(5_000);
-    expect(loaded).toEqual([PAGE]);
-    expect(log).toEqual([`🔄 Retrying page: ${PAGE}`]);
+    let answered = 0;
+    for (let second = 0; second < 600; second++) {
+      wait(1_000);
+      // Each try fails as the engine reports it.
+      if (loaded.length > answered) {
+        answered++;
+        fireAll(
+          app,
+          started(PAGE),
+          finished(PAGE),
+          mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true),
+          historyUpdate(PAGE),
+        );
+      }
+    }
+    expect(loaded).toEqual(Array(5).fill(PAGE));
   });
 
-  test('none while the app is in the background; on its return the tries go on', () => {
+  test("a try's finish and failure in two turns: its failure still grows the pause", async () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    wait(1_000);
+    app.fire(...started(PAGE));
+    app.fire(...finished(PAGE));
+    await settle();
+    app.fire(...mainFrameError(PAGE, 'net::ERR_TIMED_OUT', true));
+    wait(4_999);
+    expect(loaded).toEqual([PAGE]);
+    wait(1);
+    expect(loaded).toEqual([PAGE, PAGE]);
+  });
+
+  test('offline: no tries, none counted; the network back, a try after a second', () => {
+    const app = renderApp();
+    network(app, false);
+    app.fire(...mainFrameError(START_URL, offline));
+    log.length = 0;
+    wait(600_000);
+    expect(tries()).toEqual([]);
+    network(app, true);
+    wait(999);
+    expect(tries()).toEqual([]);
+    wait(1);
+    expect(tries()).toEqual(firstLoadLines.slice(1));
+    // Lost again while the try loads: the failure it brings waits for the network.
+    network(app, false);
+    app.fire(...mainFrameError(START_URL, offline));
+    wait(HOUR);
+    expect(tries()).toHaveLength(1);
+    network(app, true);
+    wait(5_000);
+    expect(tries()).toHaveLength(2);
+  });
+
+  test('in the background: no tries, none counted; back in front, the next after its pause', () => {
     const app = renderApp();
     app.fire(...mainFrameError(START_URL, offline));
     moveApp('background');
     log.length = 0;
-    wait(3_600_000);
+    wait(HOUR);
     expect(tries()).toEqual([]);
     moveApp('active');
-    wait(5_000);
+    wait(1_000);
     expect(tries()).toEqual(firstLoadLines.slice(1));
   });
 
-  test("the visitor's own tap ends them", () => {
-    const loaded: string[] = [];
-    jest.spyOn(Commands, 'loadUrl').mockImplementation((_, url) => loaded.push(url));
+  test('a later page: in the same view, as the retry does; not after a failure a browser would not try', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_SSL_PROTOCOL_ERROR', true));
+    wait(HOUR);
+    expect(loaded).toEqual([]);
+    app.fire(...started(PAGE));
+    app.fire(...mainFrameError(PAGE, 'net::ERR_NAME_NOT_RESOLVED', true));
+    log.length = 0;
+    wait(1_000);
+    expect(loaded).toEqual([PAGE]);
+    expect(log).toEqual([`🔄 Retrying page: ${PAGE}`]);
+    // Its page is shown: the error view goes once nothing failed after the finish.
+    app.fire(...started(PAGE));
+    app.fire(...finished(PAGE));
+    expect(errorCover()).toBeOnTheScreen();
+    return settle().then(() => {
+      expect(errorCover()).toBeNull();
+      log.length = 0;
+      wait(HOUR);
+      expect(loaded).toEqual([PAGE]);
+      expect(tries()).toEqual([]);
+      // It fails again later, as before: a new failure, tried after the first pause again.
+      app.fire(...started(PAGE));
+      app.fire(...mainFrameError(PAGE, 'net::ERR_NAME_NOT_RESOLVED', true));
+      wait(1_000);
+      expect(loaded).toEqual([PAGE, PAGE]);
+    });
+  });
+
+  test('an automatic try leaves the offer the visitor has not answered on screen', async () => {
+    everyAppInstalled();
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    await settle();
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    expect(loaded).toEqual([PAGE]);
+    app.fire(...started(PAGE));
+    app.fire(...finished(PAGE));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    await settle();
+    expect(screen.getByTestId('launch-offer')).toBeOnTheScreen();
+  });
+
+  test('a try the engine never answers: the view answers again after 10 s, the next try after its pause', () => {
     const app = renderApp();
     app.fire(...finished(START_URL));
     app.fire(...mainFrameError(PAGE, offline, true));
-    wait(4_000);
+    wait(1_000);
+    expect(loaded).toEqual([PAGE]);
+    wait(9_999);
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toBeDisabled();
+    wait(1);
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toBeEnabled();
+    wait(4_999);
+    expect(loaded).toEqual([PAGE]);
+    wait(1);
+    expect(loaded).toEqual([PAGE, PAGE]);
+  });
+
+  test('the network lost and back while a try loads: no try meanwhile, none counted', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    network(app, false);
+    network(app, true);
+    wait(5_000);
+    expect(loaded).toEqual([PAGE]);
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(5_000);
+    expect(loaded).toEqual([PAGE, PAGE]);
+  });
+
+  test('the network reported again meanwhile does not put the next try off', () => {
+    const app = renderApp();
+    app.fire(...mainFrameError(START_URL, offline));
+    log.length = 0;
+    wait(500);
+    network(app, true);
+    wait(500);
+    expect(tries()).toEqual(firstLoadLines.slice(1));
+  });
+
+  test('an automatic try the engine answers with a download ends the tries', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(1_000);
+    app.fire('fileDownload', { downloadUrl: PAGE });
+    expect(screen.getByRole('button', { name: screenTexts.retry })).toBeEnabled();
+    wait(HOUR);
+    expect(loaded).toEqual([PAGE]);
+  });
+
+  test("the visitor's own tap ends them", () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(PAGE, offline, true));
+    wait(500);
     fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
     // The engine answers at once, without a page: the error view takes taps again.
     app.fire('fileDownload', { downloadUrl: PAGE });
-    wait(3_600_000);
+    wait(HOUR);
     expect(loaded).toEqual([PAGE]);
+  });
+
+  // Each row: what happens, then an hour; no page is loaded by the app.
+  const quiet: [string, (app: ReturnType<typeof renderApp>) => void | Promise<void>][] = [
+    [
+      'a page finished, the app went to the background and came back',
+      (app) => {
+        app.fire(...finished(START_URL));
+        moveApp('background');
+        moveApp('active');
+      },
+    ],
+    [
+      'a sub-resource of a finished page failed offline',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire('loadingSubResourceError', {
+          url: siteUrl('a.js'),
+          code: -2,
+          description: offline,
+        });
+      },
+    ],
+    [
+      'a page started after the failure and is still loading',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire(...mainFrameError(PAGE, offline, true));
+        app.fire(...started(siteUrl('ar/next')));
+      },
+    ],
+    [
+      'a failed page, then a page shown, the app went to the background and came back',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire(...mainFrameError(PAGE, offline, true));
+        app.fire(...started(PAGE));
+        app.fire(...finished(PAGE));
+        moveApp('background');
+        moveApp('active');
+      },
+    ],
+    [
+      'the renderer crashed while a try was due',
+      (app) => {
+        app.fire(...finished(START_URL));
+        app.fire(...mainFrameError(PAGE, offline, true));
+        app.fire(...rendererGone(true));
+      },
+    ],
+    [
+      'failed offline, the renderer killed in the background: the new view loads, and no second first load replaces it',
+      (app) => {
+        app.fire(...mainFrameError(START_URL, offline));
+        moveApp('background');
+        log.length = 0;
+        app.fire(...rendererGone(false));
+        expect(tries()).toEqual([`🌐 Loading URL: ${START_URL}`]);
+        log.length = 0;
+        moveApp('active');
+      },
+    ],
+  ];
+  test.each(quiet)('none when %s', async (_name, steps) => {
+    const app = renderApp();
+    await steps(app);
+    const view = app.webView();
+    log.length = 0;
+    wait(HOUR);
+    expect(loaded).toEqual([]);
+    expect(tries()).toEqual([]);
+    expect(app.webView()).toBe(view);
+  });
+
+  test('a renderer crash ends an offer the launcher had not answered yet', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    nativeLauncher.canOpen.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire('shouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: true, hasGesture: false });
+    app.fire(...rendererGone(true));
+    answer(true);
+    await settle();
+    expect(screen.queryByTestId('launch-offer')).toBeNull();
+    expect(screen.getByText(screenTexts.rendererCrashed)).toBeOnTheScreen();
+  });
+});
+
+describe("the system's kill", () => {
+  const LATER = siteUrl('ar/cart');
+  test('the page on show loads again in a new view, as its first request, with the first load’s lines', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...started(LATER));
+    app.fire('loadingFinish', { url: LATER, loading: false, canGoBack: true });
+    moveApp('background');
+    const first = app.webView();
+    log.length = 0;
+    app.fire(...rendererGone(false));
+    expect(log).toEqual([
+      '❌ WebView renderer gone: killed by the system',
+      `📋 Headers being sent: X-App-Source: ${TAG}`,
+      `🌐 Loading URL: ${LATER}`,
+    ]);
+    expect(app.webView()).not.toBe(first);
+    expect(app.webView().props.newSource).toEqual({
+      uri: LATER,
+      method: 'GET',
+      headers: [{ name: 'X-App-Source', value: TAG }],
+    });
+  });
+
+  test('with a later failure on screen, the failed page loads again', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...mainFrameError(LATER, 'net::ERR_INTERNET_DISCONNECTED', true));
+    app.fire(...rendererGone(false));
+    expect(app.webView().props.newSource.uri).toBe(LATER);
+    expect(errorCover()).toBeNull();
+  });
+
+  test('killed again before a page finished: the retry brings back the page that was on show', () => {
+    const app = renderApp();
+    app.fire(...finished(START_URL));
+    app.fire(...finished(LATER));
+    app.fire(...rendererGone(false));
+    app.fire(...rendererGone(false));
+    expect(screen.getByText(screenTexts.rendererKilledAgain)).toBeOnTheScreen();
+    log.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: screenTexts.retry }));
+    expect(log).toEqual([
+      `📋 Headers being sent: X-App-Source: ${TAG}`,
+      `🌐 Loading URL: ${LATER}`,
+    ]);
+    expect(app.webView().props.newSource.uri).toBe(LATER);
   });
 });
 
@@ -1136,6 +1477,41 @@ describe('the screen state', () => {
     state._goBack();
     expect(state.snapshot()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("React's development remount", () => {
+  test('during a retry: the error view answers again 10 s after it, and the tries go on', () => {
+    jest.useFakeTimers();
+    const state = new _WebViewScreenState();
+    state.initState();
+    const unmount = state.mount();
+    const blocked = {
+      description: 'net::ERR_BLOCKED_BY_CLIENT',
+      url: START_URL,
+      isForMainFrame: true,
+    };
+    state._handleWebResourceError(blocked, true);
+    state._retry();
+    expect(state.snapshot().recovering).toBe(true);
+    unmount();
+    const unmountAgain = state.mount();
+    act(() => jest.advanceTimersByTime(9_999));
+    expect(state.snapshot().recovering).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(state.snapshot().recovering).toBe(false);
+
+    // A try that was due when the screen went comes after its pause once it is back.
+    const offline = { ...blocked, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    state._handleWebResourceError(offline, true);
+    unmountAgain();
+    act(() => jest.advanceTimersByTime(3_600_000));
+    expect(state.snapshot().recovering).toBe(false);
+    const unmountLast = state.mount();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(state.snapshot().recovering).toBe(true);
+    unmountLast();
+    jest.useRealTimers();
   });
 });
 

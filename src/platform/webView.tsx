@@ -62,6 +62,8 @@ export interface WebViewHandlers {
   onOpenWindow(request: OpenWindowEvent): boolean;
   /** A load became a download: no page event follows for it. */
   onDownload(url: string, fromLiveView: boolean): void;
+  /** The phone's default network is validated (true), or there is none (false). */
+  onNetworkChange(online: boolean): void;
 }
 
 interface LoadRequest {
@@ -93,7 +95,7 @@ export class WebViewController {
   private goneViewId = 0;
   private nativeView: { readonly viewId: number; readonly instance: NativeInstance } | null = null;
   /** What the live view's last page event said of its history, and of its address. */
-  private history = { canGoBack: false, url: '' };
+  private history = { viewId: 0, canGoBack: false, url: '' };
   private readonly listeners = new Set<() => void>();
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
@@ -147,10 +149,16 @@ export class WebViewController {
    * of the last page event), or null if it has nothing behind.
    */
   goBack(): string | null {
-    const native = this.history.canGoBack ? this.liveNative() : null;
+    const native = this.canGoBack() ? this.liveNative() : null;
     if (!native) return null;
     Commands.goBack(native);
     return this.history.url;
+  }
+
+  /** The view on show has an entry behind this one; a replaced view's history went with it. */
+  canGoBack(): boolean {
+    const { viewId, canGoBack } = this.history;
+    return canGoBack && this.isLive(viewId);
   }
 
   private liveNative(): NativeInstance | null {
@@ -190,7 +198,7 @@ export class WebViewController {
 
   /** @internal for WebViewHost: whether the live view's history has an entry behind this one. */
   noteHistory(viewId: number, canGoBack: boolean, url: string): void {
-    if (this.isLive(viewId)) this.history = { canGoBack, url };
+    if (this.isLive(viewId)) this.history = { viewId, canGoBack, url };
   }
 
   /** @internal for WebViewHost */
@@ -300,6 +308,11 @@ function WebViewHost({
       onFileDownload={(event: { nativeEvent: { downloadUrl?: string } }): void =>
         handlers.onDownload(String(event.nativeEvent.downloadUrl ?? ''), live())
       }
+      // Raised by patches/ whenever the phone's default network comes, goes or is validated.
+      {...{
+        onNetworkChange: (event: NetworkChangeEvent) =>
+          handlers.onNetworkChange(event.nativeEvent.online !== false),
+      }}
       // The screen draws its own error; the library's English one stays hidden.
       renderError={renderNothing}
       javaScriptEnabled={javaScriptEnabled}
@@ -354,6 +367,9 @@ function NativeWebView({ ref, onInstance, ...props }: NativeWebViewProps) {
 
 /** The library's load start, with what patches/ adds on Android. */
 type LoadStartNativeEvent = WebViewNavigationEvent['nativeEvent'] & { isNewDocument?: boolean };
+
+/** The patch's network event. */
+type NetworkChangeEvent = { nativeEvent: { online?: boolean } };
 
 /** What patches/ adds to the library's navigation request on Android. */
 type RequestFacts = { hasGesture?: boolean; isRedirect?: boolean };

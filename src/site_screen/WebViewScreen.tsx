@@ -39,7 +39,7 @@ export function WebViewScreen() {
             <LoadErrorView
               failure={page.failure}
               onRetry={state._retry}
-              onBack={page.failedUrl !== null ? state._goBack : undefined}
+              onBack={state._hasWayBack() ? state._goBack : undefined}
               busy={page.recovering}
             />
           )}

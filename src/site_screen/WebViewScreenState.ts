@@ -1,23 +1,19 @@
 import { appSourceTag } from '../config';
-import { isInForeground, onForegroundChange } from '../platform/appState';
+import { onForegroundChange } from '../platform/appState';
 import { onBackPress } from '../platform/backButton';
 import { debugLog, failureText } from '../platform/debugLog';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
-import { isWebUrl } from '../links/externalLinks';
-import { AutoRetry } from './autoRetry';
+import { backAction } from './backAction';
 import { LaunchFlow } from './launchFlow';
-import { failedForConnection } from './loadFailure';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
+import { Recovery } from './recovery';
 import { screenTexts } from './screenTexts';
 import { startAddress } from '../links/siteAddress';
 import { parseUri } from '../links/uri';
 
 const APP_SOURCE_HEADER = 'X-App-Source';
-
-/** How long the error view waits for any answer to the app's own retry or way back. */
-const RECOVERY_TIMEOUT_MS = 10_000;
 
 /** State of the site screen: owns the web view controller and the only mutable state of the app. */
 export class _WebViewScreenState {
@@ -25,15 +21,22 @@ export class _WebViewScreenState {
   private _controller: WebViewController | undefined;
   private _page: PageState = initialPageState;
   private _alive = true;
-  /** The renderer was killed and the site sent again, and no page has finished since. */
-  private _reloadedAfterKill = false;
   private readonly _launches = new LaunchFlow({
     offer: (link) => this._setState({ type: 'linkHeld', link }),
+    offered: () => (this._alive ? this._page.offeredLink : null),
+    closeOffer: () => this._setState({ type: 'offerClosed' }),
     loadInView: (url) => this._controller?.reloadUrl(url),
   });
   private readonly _listeners = new Set<() => void>();
-  private _recoveryTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _autoRetry = new AutoRetry(() => this._tryAgain(), isInForeground);
+  private readonly _recovery = new Recovery({
+    page: () => this._page,
+    setState: (event) => this._setState(event),
+    controller: () => this._webViewController,
+    alive: () => this._alive,
+    firstLoad: (url, afterKill) => this._firstLoad(url, afterKill),
+    sendFirstLoad: (url) => this._sendFirstLoad(url),
+    ownLoad: () => this._launches.ownLoad(),
+  });
 
   get _webViewController(): WebViewController {
     if (!this._controller) throw new Error('_webViewController read before set-up');
@@ -69,20 +72,21 @@ export class _WebViewScreenState {
 
   /**
    * Mount hook, after the first layout: the system's Back and the app's comings and goings.
-   * React's development double run (StrictMode, Fast Refresh) disposes the screen and mounts
-   * it again: then it comes alive again, protection included. Returns the unmount.
+   * After React's development double run (StrictMode, Fast Refresh) disposed the screen, it
+   * comes alive again, protection and recovery included. Returns the unmount.
    */
   mount(): () => void {
     if (!this._alive) {
       this._alive = true;
       void this._initializeScreenProtector();
+      this._recovery.resume();
     }
     const unsubscribe = [
       onBackPress(this._handleBack),
       onForegroundChange((inForeground) => {
         // A tap's chain ends when the app leaves the front, however long it stays away.
         if (!inForeground) this._launches.leftForeground();
-        this._autoRetry.foreground(inForeground);
+        this._recovery.tries.foreground(inForeground);
       }),
     ];
     return () => {
@@ -94,8 +98,7 @@ export class _WebViewScreenState {
   /** Disposal hook. A failure to withdraw protection is left to the runtime's reporting. */
   dispose(): void {
     this._alive = false;
-    clearTimeout(this._recoveryTimer);
-    this._autoRetry.stop();
+    this._recovery.pause();
     void protectionOff();
   }
 
@@ -110,17 +113,18 @@ export class _WebViewScreenState {
       onRenderProcessGone: this._handleRenderProcessGone,
       onNavigationRequest: (request) => {
         const navigate = this._launches.navigation(request);
-        // A retry that the engine sent on to a link for another app stays on the error view.
-        if (!navigate) this._setState({ type: 'recoveryAnswered' });
+        // The engine handed the app's own load to another app: the error view answers again.
+        if (!navigate && this._alive) this._recovery.answered();
         return navigate;
       },
       onOpenWindow: (request) => this._launches.window(request),
       onDownload: (_url, fromLiveView) => {
-        if (fromLiveView) this._setState({ type: 'recoveryAnswered' });
+        if (fromLiveView && this._alive) this._recovery.answered();
       },
+      onNetworkChange: (online) => this._recovery.tries.network(online),
     });
     controller.setDownloadTexts(screenTexts.downloads);
-    this._loadStartUrl(controller);
+    this._loadFirst(controller, startAddress);
     this._webViewController = controller;
     debugLog(LOG.webViewInitialized);
     debugLog(LOG.headersBeingSent + appSourceTag);
@@ -141,8 +145,8 @@ export class _WebViewScreenState {
   readonly _handlePageStarted = (url: string, fromLiveView: boolean): void => {
     debugLog(LOG.pageStarted + url);
     debugLog(LOG.requestHeaders + appSourceTag);
-    if (!fromLiveView) return;
-    this._autoRetry.stop();
+    if (!fromLiveView || !this._alive) return;
+    this._recovery.pageStarted();
     this._launches.documentStarted();
     this._setState({ type: 'pageStarted' });
   };
@@ -154,146 +158,50 @@ export class _WebViewScreenState {
 
   readonly _handlePageFinished = (url: string, fromLiveView: boolean): void => {
     debugLog(LOG.pageFinished + url);
-    if (!fromLiveView) return;
-    this._reloadedAfterKill = false;
+    if (!fromLiveView || !this._alive) return;
     this._setState({ type: 'pageFinished', url });
+    this._recovery.pageFinished(url);
   };
 
   readonly _handleWebResourceError = (error: WebResourceError, fromLiveView: boolean): void => {
     debugLog(LOG.webViewError + error.description);
-    if (!fromLiveView) return;
+    if (!fromLiveView || !this._alive) return;
     this._setState({ type: 'resourceError', error });
-    // The error view shows that the connection failed: the page is tried again by itself.
+    // Only a failure that the error view shows may be tried again, never a sub-resource's.
     const shown = this._page.failure?.code === error.description && error.isForMainFrame;
-    if (shown && failedForConnection(error.description)) this._autoRetry.failed();
+    if (shown) this._recovery.failureShown(error);
   };
 
-  /**
-   * A renderer the system killed (for memory, in the background) is replaced at once. One that
-   * crashed waits for the user's retry, and so does one killed again before any page finished
-   * (a page that eats all memory), so that no page can make the app reload in a loop.
-   */
   readonly _handleRenderProcessGone = (didCrash: boolean, fromLiveView: boolean): void => {
     debugLog(LOG.renderProcessGone + (didCrash ? 'crashed' : 'killed by the system'));
-    if (!fromLiveView) return;
-    if (didCrash || this._reloadedAfterKill) {
-      this._autoRetry.stop();
-      this._launches.pageStarted();
-      this._setState({ type: 'rendererGone', didCrash });
-      return;
-    }
-    this._reloadedAfterKill = true;
-    this._retryFirstLoad();
+    if (!fromLiveView || !this._alive) return;
+    this._launches.pageStarted();
+    this._recovery.viewGone(didCrash);
   };
 
-  /** The error view's retry: the visitor's tap ends the app's own tries. */
-  readonly _retry = (): void => {
+  /** The first load of url in a new native view, with its header and lines; the state anew. */
+  _firstLoad(url: string, afterKill = false): void {
     if (!this._alive) return;
-    this._autoRetry.stop();
-    this._tryAgain();
-  };
-
-  /**
-   * The retry, the visitor's or the app's own after a connection failure. After a later page
-   * failed: that web page again, in the view on show; for an address the engine cannot load,
-   * the way back instead, since loading the page before anew would put a second copy of it
-   * after the failed entry, and the site's own back button would land on the failure again.
-   * Otherwise the first load again.
-   */
-  private _tryAgain(): void {
-    const { failedUrl, recovering } = this._page;
-    if (failedUrl === null) return this._retryFirstLoad();
-    if (recovering || !this._alive) return;
-    if (!isWebUrl(failedUrl)) return this._back(failedUrl);
-    debugLog(LOG.retryingPage + failedUrl);
-    this._recover(this._webViewController.reloadUrl(failedUrl));
+    this._setState({ type: 'firstLoad', afterKill });
+    this._sendFirstLoad(url);
   }
 
-  /** The error view's way back after a later failure, to where the visitor was. */
-  readonly _goBack = (): void => {
-    const { failedUrl, recovering } = this._page;
-    if (failedUrl === null || recovering || !this._alive) return;
-    this._autoRetry.stop();
-    this._back(failedUrl);
-  };
-
-  /**
-   * The engine's own step back past the failed entry when there is one; else the last page
-   * that was shown, loaded in the view on show, as its own load (no header).
-   */
-  private _back(failedUrl: string): void {
-    const controller = this._webViewController;
-    if (controller.goBack() !== null) {
-      debugLog(LOG.goingBack + failedUrl);
-      return this._recover(true);
-    }
-    const shownUrl = this._page.shownUrl;
-    if (shownUrl === null) return;
-    debugLog(LOG.backToShownPage + shownUrl);
-    this._recover(controller.reloadUrl(shownUrl));
-  }
-
-  /**
-   * A load of the app's own is under way: the bar shows at once, and a second tap waits for the
-   * engine's answer, or for the time-out when none comes.
-   */
-  private _recover(sent: boolean): void {
-    if (!sent) return;
-    this._launches.ownLoad();
-    this._setState({ type: 'recoveryStarted' });
-    this._recoveryTimer = setTimeout(
-      () => this._setState({ type: 'recoveryAnswered' }),
-      RECOVERY_TIMEOUT_MS,
-    );
-  }
-
-  /**
-   * The system's Back, first to last: the offer closes; the error view after a later failure
-   * takes its way back; the page steps back in its history. False leaves Back to the system.
-   * (A full-screen video has closed before, natively: plugins/withFullscreenBack.ts.)
-   */
+  /** The system's Back, in the order backAction gives; false leaves it to the system. */
   readonly _handleBack = (): boolean => {
     if (!this._alive) return false;
-    const page = this._page;
-    if (page.offeredLink !== null) {
-      this._dismissOffer();
-      return true;
-    }
-    if (page.failedUrl !== null) {
-      this._goBack();
-      return true;
-    }
-    const left = page.errorMessage === null ? this._webViewController.goBack() : null;
-    if (left === null) return false;
-    debugLog(LOG.goingBack + left);
-    // The app's own load: the page it brings back was not tapped for.
-    this._launches.ownLoad();
-    return true;
+    const action = backAction(this._page, this._webViewController.canGoBack());
+    if (action === 'closeOffer') this._dismissOffer();
+    else if (action === 'wayBack') this._recovery.goBack();
+    else if (action === 'historyBack') return this._recovery.historyBack();
+    return action !== 'leave';
   };
 
-  /** The first load again, header included, in a new native web view. */
-  readonly _retryFirstLoad = (): void => {
-    if (!this._alive) return;
-    debugLog(LOG.headersBeingSent + appSourceTag);
-    debugLog(LOG.loadingUrl + this._initialUrl);
-    this._setState({ type: 'retry' });
-    this._loadStartUrl(this._webViewController);
-  };
-
-  /** The visitor's tap on the offer: the held link goes as a tapped one would. */
-  readonly _openOfferedLink = (): void => {
-    const link = this._page.offeredLink;
-    if (link === null || !this._alive) return;
-    this._setState({ type: 'offerClosed' });
-    this._launches.open(link.url);
-  };
-
-  /** "Not now", for the page on show. */
-  readonly _dismissOffer = (): void => {
-    if (this._page.offeredLink === null || !this._alive) return;
-    this._launches.decline();
-    this._setState({ type: 'offerClosed' });
-  };
+  // The error view's and the offer's buttons.
+  readonly _retry = (): void => this._recovery.retry();
+  readonly _goBack = (): void => this._recovery.goBack();
+  readonly _openOfferedLink = (): void => this._launches.openOffered();
+  readonly _dismissOffer = (): void => this._launches.declineOffered();
+  readonly _hasWayBack = (): boolean => this._recovery.hasWayBack();
 
   /** @internal for the screen component */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -304,16 +212,22 @@ export class _WebViewScreenState {
   /** @internal for the screen component */
   readonly snapshot = (): PageState => this._page;
 
-  private _loadStartUrl(controller: WebViewController): void {
+  private _sendFirstLoad(url: string): void {
+    debugLog(LOG.headersBeingSent + appSourceTag);
+    debugLog(LOG.loadingUrl + url);
+    this._loadFirst(this._webViewController, url);
+  }
+
+  private _loadFirst(controller: WebViewController, url: string): void {
+    this._recovery.firstLoadSent(url);
     this._launches.ownLoad();
-    controller.loadRequest(parseUri(startAddress).text, { [APP_SOURCE_HEADER]: appSourceTag });
+    controller.loadRequest(parseUri(url).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }
 
   private _setState(event: PageEvent): void {
     if (!this._alive) return;
     const before = this._page;
     this._page = nextPageState(before, event);
-    if (!this._page.recovering) clearTimeout(this._recoveryTimer);
     if (this._page !== before) this._listeners.forEach((listener) => listener());
   }
 }

@@ -1,16 +1,19 @@
 /**
- * Pauses before the app's own tries after a connection failure, as a browser's auto-reload
- * grows them; every 5 minutes after the last. Ten minutes offline cost six tries.
+ * Pauses before the app's own tries of a failed page, as Chrome's auto-reload grows them; every
+ * 30 minutes after the last.
  */
-export const RETRY_PAUSES_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
+const RETRY_PAUSES_MS = [1_000, 5_000, 30_000, 60_000, 300_000, 600_000, 1_800_000];
 
 /**
- * Tries a page again by itself while its connection failure is on screen and the app in front.
- * No network signal is needed: offline, the engine answers a load at once, with a new failure.
+ * When a failed page is tried again by itself, as Chrome's auto-reload does: only while the
+ * app is in front and the network is there (or not known), never while a load is under way; a
+ * try counts only when it is made, and the same failure after it grows the pause.
  */
 export class AutoRetry {
+  private failure: { readonly url: string; readonly code: string } | null = null;
   private tries = 0;
-  private due = false;
+  private inFlight = false;
+  private online = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -18,32 +21,67 @@ export class AutoRetry {
     private readonly isInForeground: () => boolean,
   ) {}
 
-  /** The connection failed again, or for the first time: the next try after the next pause. */
-  failed(): void {
-    this.due = true;
-    this.arm();
+  /** A failure worth trying again is on screen; after the app's own try, the same one counts on. */
+  failed(url: string, code: string): void {
+    const same = this.inFlight && this.failure?.url === url && this.failure.code === code;
+    if (!same) {
+      this.failure = { url, code };
+      this.tries = 0;
+    }
+    this.inFlight = false;
+    this.schedule();
   }
 
-  /** A page started, or the visitor tapped: no further tries for this failure. */
-  stop(): void {
+  /** A page is on show, a failure not worth a try, the visitor's own tap, a dead view: none due. */
+  reset(): void {
+    this.pause();
+    this.failure = null;
     this.tries = 0;
-    this.due = false;
-    clearTimeout(this.timer);
+    this.inFlight = false;
   }
 
-  /** The app left the front (false) or came back (true): the tries wait, then go on. */
+  /** A load is under way, or the screen is gone for now: no try until resume. */
+  pause(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  resume(): void {
+    if (this.timer === undefined && !this.inFlight) this.schedule();
+  }
+
+  /** A load that is not the app's own try is under way: what fails next is a new failure. */
+  navigated(): void {
+    this.pause();
+    this.inFlight = false;
+  }
+
+  /** The try never answered: the next one after its pause. */
+  unanswered(): void {
+    this.inFlight = false;
+    this.schedule();
+  }
+
   foreground(inForeground: boolean): void {
-    if (inForeground) this.arm();
-    else clearTimeout(this.timer);
+    if (inForeground) this.resume();
+    else this.pause();
   }
 
-  private arm(): void {
-    clearTimeout(this.timer);
-    if (!this.due || !this.isInForeground()) return;
+  /** The default network is validated (true) or gone; back, a try follows after its pause. */
+  network(online: boolean): void {
+    this.online = online;
+    if (online) this.resume();
+    else this.pause();
+  }
+
+  private schedule(): void {
+    this.pause();
+    if (this.failure === null || !this.online || !this.isInForeground()) return;
     const pause = RETRY_PAUSES_MS[Math.min(this.tries, RETRY_PAUSES_MS.length - 1)];
     this.timer = setTimeout(() => {
+      this.timer = undefined;
       this.tries++;
-      this.due = false;
+      this.inFlight = true;
       this.tryAgain();
     }, pause);
   }

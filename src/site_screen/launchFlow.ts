@@ -22,6 +22,9 @@ export interface OfferedLink {
 export interface LaunchFlowView {
   /** Puts the link on offer, in place of one offered before. */
   offer(link: OfferedLink): void;
+  /** The link on offer now, if any, and its closing. */
+  offered(): OfferedLink | null;
+  closeOffer(): void;
   readonly loadInView: LoadInView;
 }
 
@@ -82,14 +85,19 @@ export class LaunchFlow {
     this.gate.reset();
   }
 
-  /** The visitor's tap on "open": the link goes as a tapped one would. */
-  open(url: string): void {
-    void launch(url, this.view.loadInView);
+  /** The visitor's tap on "open": the link on offer goes as a tapped one would. */
+  openOffered(): void {
+    const link = this.view.offered();
+    if (link === null) return;
+    this.view.closeOffer();
+    void launch(link.url, this.view.loadInView);
   }
 
-  /** "Not now": the page on show raises no further offer. */
-  decline(): void {
+  /** "Not now": the offer closes, and the page on show raises no further one. */
+  declineOffered(): void {
+    if (this.view.offered() === null) return;
     this.declined = true;
+    this.view.closeOffer();
   }
 
   private asked(load: boolean): boolean {

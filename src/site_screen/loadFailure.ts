@@ -1,3 +1,4 @@
+import { isWebUrl } from '../links/externalLinks';
 import { screenTexts } from './screenTexts';
 
 const { failureOther, failureSentences } = screenTexts;
@@ -16,9 +17,31 @@ export function failureSentence(description: string): string {
   return failureSentences.find(([codes]) => codes.some(matches(code)))?.[1] ?? failureOther;
 }
 
-/** The connection failed (no network, the network changed, no name lookup at all): worth trying again by itself. */
-const CONNECTION_CODES = [...failureSentences[0][0], 'ERR_NAME_RESOLUTION_FAILED'];
+/**
+ * Failures that a browser's auto-reload never tries again: aborts, requests blocked on purpose,
+ * certificate and TLS failures (a client certificate refused among them), schemes it cannot
+ * load, refused credentials, HTTP error statuses and network access taken away. Every other
+ * network error of a web page is tried again. A code is matched whole, or by the prefix that
+ * ends in "_".
+ */
+const NOT_RETRIED = [
+  'ERR_ABORTED',
+  'ERR_BLOCKED_BY_',
+  'ERR_CERT_',
+  'ERR_CERTIFICATE_',
+  'ERR_SSL_PROTOCOL_ERROR',
+  'ERR_SSL_CLIENT_AUTH_',
+  'ERR_BAD_SSL_CLIENT_AUTH_CERT',
+  'ERR_UNKNOWN_URL_SCHEME',
+  'ERR_INVALID_AUTH_CREDENTIALS',
+  'ERR_HTTP_RESPONSE_CODE_FAILURE',
+  'ERR_NETWORK_ACCESS_REVOKED',
+  // Android's own: the build refuses cleartext, which no try can change.
+  'ERR_CLEARTEXT_NOT_PERMITTED',
+];
 
-export function failedForConnection(description: string): boolean {
-  return CONNECTION_CODES.includes(codeOf(description));
+/** The load of a web page failed in a way that trying again may mend. */
+export function worthTryingAgain(url: string, description: string): boolean {
+  const code = codeOf(description);
+  return isWebUrl(url) && code !== '' && !NOT_RETRIED.some(matches(code));
 }

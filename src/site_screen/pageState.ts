@@ -18,8 +18,16 @@ export interface PageState {
    * first load or a dead view: the retry sends the first load again, and there is no way back.
    */
   readonly failedUrl: string | null;
-  /** The app's retry or way back after a later failure is under way, not yet answered. */
+  /** The app's retry or way back is under way, not yet answered: the error view is busy. */
   readonly recovering: boolean;
+  /**
+   * The load under way is the app's own automatic try: the error view and an offer stay through
+   * its page start and finish, since the engine reports a failed try as started, finished and
+   * failed in one go; they go only once its page is shown (tryShown).
+   */
+  readonly autoTry: boolean;
+  /** The renderer was killed and the page sent again in a new view; no page has finished since. */
+  readonly reloadedAfterKill: boolean;
   /**
    * The page on show: the last one that finished and did not fail, or the route a history
    * update of the page took it to since; null until a page has finished.
@@ -46,8 +54,9 @@ export type PageEvent =
   | { readonly type: 'historyUpdate'; readonly url: string }
   | { readonly type: 'resourceError'; readonly error: WebResourceError }
   | { readonly type: 'rendererGone'; readonly didCrash: boolean }
-  | { readonly type: 'retry' }
-  | { readonly type: 'recoveryStarted' }
+  | { readonly type: 'firstLoad'; readonly afterKill: boolean }
+  | { readonly type: 'recoveryStarted'; readonly auto: boolean }
+  | { readonly type: 'tryShown'; readonly url: string }
   | { readonly type: 'recoveryAnswered' }
   | { readonly type: 'linkHeld'; readonly link: OfferedLink }
   | { readonly type: 'offerClosed' };
@@ -76,6 +85,8 @@ export const initialPageState: PageState = {
   ...NO_ERROR,
   failedUrl: null,
   recovering: false,
+  autoTry: false,
+  reloadedAfterKill: false,
   shownUrl: null,
   lastShown: null,
   offeredLink: null,
@@ -91,27 +102,42 @@ function shown(state: PageState, url: string): Pick<PageState, 'shownUrl' | 'las
   return { shownUrl: url, lastShown: { url, shownBefore: before } };
 }
 
+const pageFinished = (state: PageState, url: string): PageState => ({
+  ...state,
+  progress: 1,
+  isLoading: false,
+  hasLoadedOnce: true,
+  ...NO_ERROR,
+  failedUrl: null,
+  recovering: false,
+  autoTry: false,
+  reloadedAfterKill: false,
+  ...shown(state, url),
+});
+
 const transitions: Transitions = {
-  pageStarted: (state) => ({
-    ...state,
-    progress: 0,
-    isLoading: true,
-    ...NO_ERROR,
-    failedUrl: null,
-    recovering: false,
-    lastShown: null,
-    offeredLink: null,
-  }),
-  pageFinished: (state, { url }) => ({
-    ...state,
-    progress: 1,
-    isLoading: false,
-    hasLoadedOnce: true,
-    ...NO_ERROR,
-    failedUrl: null,
-    recovering: false,
-    ...shown(state, url),
-  }),
+  pageStarted: (state) =>
+    state.autoTry
+      ? { ...state, progress: 0, isLoading: true, lastShown: null }
+      : {
+          ...state,
+          progress: 0,
+          isLoading: true,
+          ...NO_ERROR,
+          failedUrl: null,
+          recovering: false,
+          lastShown: null,
+          offeredLink: null,
+        },
+  // The finish of an automatic try only says where the page is, until nothing failed after it.
+  pageFinished: (state, { url }) =>
+    state.autoTry
+      ? { ...state, reloadedAfterKill: false, ...shown(state, url) }
+      : pageFinished(state, url),
+  tryShown: (state, { url }) =>
+    state.autoTry && state.lastShown?.url === url
+      ? pageFinished({ ...state, autoTry: false }, url)
+      : state,
   // A route of the page on show (pushState, replaceState): no page start, and nothing of the
   // loading state changes; only where the retry and the way back return to. The error page
   // of a failed load commits as an entry too, and is no route.
@@ -137,6 +163,7 @@ const transitions: Transitions = {
         ...shownError,
         failedUrl: error.url,
         recovering: false,
+        autoTry: false,
         shownUrl,
         lastShown: null,
       };
@@ -145,7 +172,7 @@ const transitions: Transitions = {
       ...state,
       isLoading: false,
       hasLoadedOnce: false,
-      ...(error.isForMainFrame ? shownError : {}),
+      ...(error.isForMainFrame ? { ...shownError, recovering: false, autoTry: false } : {}),
       failedUrl: null,
       shownUrl,
       lastShown: null,
@@ -160,21 +187,25 @@ const transitions: Transitions = {
     ...errorOf(didCrash ? screenTexts.rendererCrashed : screenTexts.rendererKilledAgain, null),
     failedUrl: null,
     recovering: false,
+    autoTry: false,
     lastShown: null,
   }),
-  retry: () => initialPageState,
-  // The error view stays until the load starts or fails, with the bar over it meanwhile.
-  recoveryStarted: (state) => ({
+  // A first load in a new view (the renderer was killed): the state starts again.
+  firstLoad: (_state, { afterKill }) => ({ ...initialPageState, reloadedAfterKill: afterKill }),
+  // The error view stays until the load starts or fails, with the bar over it meanwhile; an
+  // automatic try leaves an offer the visitor has not answered where it is.
+  recoveryStarted: (state, { auto }) => ({
     ...state,
     progress: 0,
     isLoading: true,
     recovering: true,
-    offeredLink: null,
+    autoTry: auto,
+    offeredLink: auto ? state.offeredLink : null,
   }),
   // The engine answered the retry or way back without a page event (a link for another app, a
   // download, an empty answer), or never answered: the error view takes taps again.
   recoveryAnswered: (state) =>
-    state.recovering ? { ...state, isLoading: false, recovering: false } : state,
+    state.recovering ? { ...state, isLoading: false, recovering: false, autoTry: false } : state,
   // A newer one replaces the link on offer.
   linkHeld: (state, { link }) => ({ ...state, offeredLink: link }),
   offerClosed: (state) => ({ ...state, offeredLink: null }),
