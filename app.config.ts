@@ -1,5 +1,6 @@
 import './plugins/requireTypeScript';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import withAppLinks from './plugins/withAppLinks';
 import withPackageVisibility from './plugins/withPackageVisibility';
 import withDarkStatusBarIcons from './plugins/withDarkStatusBarIcons';
 import withDownloadTexts from './plugins/withDownloadTexts';
@@ -38,6 +39,7 @@ const ANDROID_PLUGINS = [
   withDownloadTexts,
   withFullscreenBack,
   withReleaseSigning,
+  withAppLinks,
 ];
 
 const withAndroidRules = (config: ExpoConfig) =>

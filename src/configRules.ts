@@ -15,6 +15,7 @@ export interface Settings {
   versionCode: number;
   extraAppSchemes: readonly string[];
   easProjectId: string;
+  appLinks: boolean;
 }
 
 /** One rule a value must keep; `must` ends the sentence "…, but must be …". */
@@ -25,8 +26,8 @@ interface Check {
 
 interface Rule {
   setting: keyof Settings;
-  /** A text, a list of texts (each held to the checks), or a whole number. */
-  kind: 'text' | 'list' | 'number';
+  /** A text, a list of texts (each held to the checks), a whole number, or true or false. */
+  kind: 'text' | 'list' | 'number' | 'boolean';
   /** In order: the first that a value breaks names it. */
   checks: readonly Check[];
 }
@@ -203,6 +204,11 @@ const RULES: readonly Rule[] = [
       },
     ],
   },
+  {
+    setting: 'appLinks',
+    kind: 'boolean',
+    checks: [{ must: 'true or false', holds: () => true }],
+  },
 ];
 
 const show = (value: unknown) => JSON.stringify(value) ?? String(value);
@@ -219,7 +225,8 @@ export function settingProblems(settings: Unchecked): string[] {
     const value = settings[setting];
     const line = (v: unknown, must: string) =>
       `src/config.ts: ${setting} is ${show(v)}, but must be ${must}.`;
-    const ofType = (v: unknown) => typeof v === (kind === 'number' ? 'number' : 'string');
+    const ofType = (v: unknown) =>
+      typeof v === (kind === 'number' || kind === 'boolean' ? kind : 'string');
     /** The line of the first rule v breaks; a value of another type breaks the first. */
     const broken = (v: unknown): string[] => {
       const text = String(v);

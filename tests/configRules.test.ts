@@ -14,6 +14,7 @@ const good: Settings = {
   versionCode: 2_100_000_000,
   extraAppSchemes: ['exampleapp', 'x-app.v2+beta'],
   easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  appLinks: true,
 };
 
 test("the shipped settings hold, and so do other sites' in any script", () => {
@@ -30,6 +31,7 @@ test("the shipped settings hold, and so do other sites' in any script", () => {
       versionCode: 1,
       extraAppSchemes: [],
       easProjectId: '',
+      appLinks: false,
     }),
   ).toEqual([]);
   // An international host, whose ASCII form the app writes as the standard does.
@@ -97,6 +99,9 @@ test.each<[Record<string, unknown>, string]>([
   [{ appTitle: ['Oravelle'] }, 'appTitle is ["Oravelle"]'],
   [{ startUrl: undefined }, 'startUrl is undefined'],
   [{ easProjectId: null }, 'easProjectId is null'],
+  [{ appLinks: 'true' }, 'appLinks is "true"'],
+  [{ appLinks: 1 }, 'appLinks is 1'],
+  [{ appLinks: undefined }, 'appLinks is undefined'],
   [
     { easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950' },
     'easProjectId is "0f8fad5b-d9cb-469f-a165-70867728950"',

@@ -111,6 +111,8 @@ export class WebViewController {
   /** GET of uri with exactly these extra headers, in a new native web view. */
   loadRequest(uri: string, headers: Record<string, string> = {}): void {
     const id = (this.request?.id ?? 0) + 1;
+    // The new view has no history until its first page event.
+    this.history = { canGoBack: false, url: '' };
     this.setRequest({ id, source: { uri, method: 'GET', headers: { ...headers } } });
   }
 

@@ -1,7 +1,8 @@
-import { appSourceTag } from '../config';
+import { appLinks, appSourceTag } from '../config';
 import { isInForeground, onForegroundChange } from '../platform/appState';
 import { onBackPress } from '../platform/backButton';
 import { debugLog, failureText } from '../platform/debugLog';
+import { launchLink, onLink } from '../platform/incomingLinks';
 import { protectionOff, protectionOn } from '../platform/screenProtection';
 import { WebViewController, type WebResourceError } from '../platform/webView';
 import { LOG } from './logTexts';
@@ -12,6 +13,7 @@ import { failedForConnection } from './loadFailure';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { DOWNLOADING, NO_STORAGE_PERMISSION } from './screenTexts';
 import { startAddress } from '../links/siteAddress';
+import { siteLinkAddress } from '../links/siteLink';
 import { parseUri } from '../links/uri';
 
 const APP_SOURCE_HEADER = 'X-App-Source';
@@ -22,6 +24,10 @@ const RECOVERY_TIMEOUT_MS = 10_000;
 /** State of the site screen: owns the web view controller and the only mutable state of the app. */
 export class _WebViewScreenState {
   readonly _initialUrl = startAddress;
+  /** The address of the first load: the start address, or that of a link to the site. */
+  private _firstUrl = startAddress;
+  /** Links from other apps so far; the link that started the app, once read, and any since. */
+  private _links = 0;
   private _controller: WebViewController | undefined;
   private _page: PageState = initialPageState;
   private _alive = true;
@@ -84,6 +90,7 @@ export class _WebViewScreenState {
         if (!inForeground) this._launches.leftForeground();
         this._autoRetry.foreground(inForeground);
       }),
+      ...this._linksToSite(),
     ];
     return () => {
       unsubscribe.forEach((remove) => remove());
@@ -274,11 +281,51 @@ export class _WebViewScreenState {
     return true;
   };
 
+  /**
+   * Links to the site from other apps (the one that started the app, read once, and those that
+   * come while it runs); none when the app takes no links. The unsubscribe.
+   */
+  private _linksToSite(): (() => void)[] {
+    if (!appLinks) return [];
+    if (this._links === 0) {
+      this._links++;
+      launchLink().then(
+        (url) => {
+          // A link that came since is newer.
+          if (url && this._links === 1) this._openLink(url);
+        },
+        (error: unknown) => debugLog(LOG.launchLinkError + failureText(error)),
+      );
+    }
+    return [
+      onLink((url) => {
+        this._links++;
+        this._openLink(url);
+      }),
+    ];
+  }
+
+  /**
+   * A link to the site loads as the first load of its address, in a new native view: a visit of
+   * its own, whose first entry has nothing behind it, so Back there leaves the app for the one
+   * the link came from. The app's own load: it ends a tap's chain, and the error view and the
+   * offer give way. Any other link is logged and left.
+   */
+  private _openLink(url: string): void {
+    if (!this._alive) return;
+    const address = siteLinkAddress(url);
+    if (address === null) return debugLog(LOG.linkRefused + url);
+    debugLog(LOG.linkToSite + url);
+    this._autoRetry.stop();
+    this._firstUrl = address;
+    this._retryFirstLoad();
+  }
+
   /** The first load again, header included, in a new native web view. */
   readonly _retryFirstLoad = (): void => {
     if (!this._alive) return;
     debugLog(LOG.headersBeingSent + appSourceTag);
-    debugLog(LOG.loadingUrl + this._initialUrl);
+    debugLog(LOG.loadingUrl + this._firstUrl);
     this._setState({ type: 'retry' });
     this._loadStartUrl(this._webViewController);
   };
@@ -309,7 +356,7 @@ export class _WebViewScreenState {
 
   private _loadStartUrl(controller: WebViewController): void {
     this._launches.ownLoad();
-    controller.loadRequest(parseUri(startAddress).text, { [APP_SOURCE_HEADER]: appSourceTag });
+    controller.loadRequest(parseUri(this._firstUrl).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }
 
   private _setState(event: PageEvent): void {
