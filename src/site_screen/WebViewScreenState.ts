@@ -130,7 +130,7 @@ export class _WebViewScreenState {
       downloading: DOWNLOADING,
       noStoragePermission: NO_STORAGE_PERMISSION,
     });
-    this._loadStartUrl(controller);
+    this._loadFirstUrl(controller);
     this._webViewController = controller;
     debugLog(LOG.webViewInitialized);
     debugLog(LOG.headersBeingSent + appSourceTag);
@@ -327,7 +327,7 @@ export class _WebViewScreenState {
     debugLog(LOG.headersBeingSent + appSourceTag);
     debugLog(LOG.loadingUrl + this._firstUrl);
     this._setState({ type: 'retry' });
-    this._loadStartUrl(this._webViewController);
+    this._loadFirstUrl(this._webViewController);
   };
 
   /** The visitor's tap on the offer: the held link goes as a tapped one would. */
@@ -354,7 +354,7 @@ export class _WebViewScreenState {
   /** @internal for the screen component */
   readonly snapshot = (): PageState => this._page;
 
-  private _loadStartUrl(controller: WebViewController): void {
+  private _loadFirstUrl(controller: WebViewController): void {
     this._launches.ownLoad();
     controller.loadRequest(parseUri(this._firstUrl).text, { [APP_SOURCE_HEADER]: appSourceTag });
   }
