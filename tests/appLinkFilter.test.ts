@@ -1,6 +1,7 @@
 // The App Links intent filter that the config plugin writes into MainActivity, for any start
 // address the settings check takes, read back from the written manifest.
-import { AndroidConfig } from 'expo/config-plugins';
+import type { ConfigContext } from 'expo/config';
+import { AndroidConfig, type ExportedConfig } from 'expo/config-plugins';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setAppLinkFilter } from '../plugins/withAppLinks';
@@ -9,6 +10,7 @@ import * as shipped from '../src/config';
 import { tempDirs } from './tempDir';
 
 const { readAndroidManifestAsync, writeAndroidManifestAsync } = AndroidConfig.Manifest;
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
 // The manifest of Expo's bare Android template, as prebuild starts from it.
 const FIXTURE = join(__dirname, 'fixtures', 'AndroidManifest.xml');
 const tempDir = tempDirs();
@@ -74,4 +76,42 @@ test('another prebuild over the project leaves one filter; with app links off, n
   expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter']).toEqual([
     LAUNCHER,
   ]);
+});
+
+describe.each([true, false])('the app config with appLinks %s', (appLinks) => {
+  test(appLinks ? 'writes the filter of startUrl' : 'writes none', async () => {
+    const startUrl = 'https://www.sūq.example/';
+    jest.resetModules();
+    jest.doMock('../src/config', () => ({
+      ...jest.requireActual('../src/config'),
+      startUrl,
+      appLinks,
+    }));
+    const { default: makeConfig } =
+      jest.requireActual<typeof import('../app.config')>('../app.config');
+    const config: ExportedConfig = makeConfig({
+      config: { name: 'x', slug: 'x' },
+    } as ConfigContext);
+    const manifest = await readAndroidManifestAsync(FIXTURE);
+    // The app config's manifest mods, as prebuild runs them.
+    const result = await config.mods!.android!.manifest!({
+      ...config,
+      modResults: manifest,
+      modRequest: {
+        platform: 'android',
+        modName: 'manifest',
+        projectRoot: '.',
+        platformProjectRoot: '.',
+        introspect: false,
+      },
+    } as never);
+    const filters = AndroidConfig.Manifest.getMainActivityOrThrow(
+      (result as { modResults: Manifest }).modResults,
+    )['intent-filter'];
+    expect(filters).toEqual(
+      appLinks
+        ? [LAUNCHER, appLinkFilter({ 'android:host': 'www.xn--sq-gua.example' })]
+        : [LAUNCHER],
+    );
+  });
 });
