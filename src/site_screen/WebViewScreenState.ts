@@ -90,7 +90,7 @@ export class _WebViewScreenState {
         if (!inForeground) this._launches.leftForeground();
         this._autoRetry.foreground(inForeground);
       }),
-      ...this._linksToSite(),
+      this._linksToSite(),
     ];
     return () => {
       unsubscribe.forEach((remove) => remove());
@@ -285,8 +285,8 @@ export class _WebViewScreenState {
    * Links to the site from other apps (the one that started the app, read once, and those that
    * come while it runs); none when the app takes no links. The unsubscribe.
    */
-  private _linksToSite(): (() => void)[] {
-    if (!appLinks) return [];
+  private _linksToSite(): () => void {
+    if (!appLinks) return () => {};
     if (this._links === 0) {
       this._links++;
       launchLink().then(
@@ -297,12 +297,10 @@ export class _WebViewScreenState {
         (error: unknown) => debugLog(LOG.launchLinkError + failureText(error)),
       );
     }
-    return [
-      onLink((url) => {
-        this._links++;
-        this._openLink(url);
-      }),
-    ];
+    return onLink((url) => {
+      this._links++;
+      this._openLink(url);
+    });
   }
 
   /**
