@@ -1,5 +1,6 @@
 import './plugins/requireTypeScript';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import withAppLinks from './plugins/withAppLinks';
 import withPackageVisibility from './plugins/withPackageVisibility';
 import withDarkStatusBarIcons from './plugins/withDarkStatusBarIcons';
 import withDownloadTexts from './plugins/withDownloadTexts';
@@ -41,6 +42,7 @@ const ANDROID_PLUGINS = [
   withFullscreenBack,
   withPullToRefresh,
   withReleaseSigning,
+  withAppLinks,
 ];
 
 const withAndroidRules = (config: ExpoConfig) =>

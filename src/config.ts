@@ -44,3 +44,10 @@ export const pullToRefresh: boolean = true;
  * write it into the dynamic app config itself.
  */
 export const easProjectId = '';
+
+/**
+ * Links to the site's own host (https, the host of startUrl) open in the app once Android has
+ * verified them against the site's /.well-known/assetlinks.json (see docs/publishing.md); false
+ * leaves every link to the browser.
+ */
+export const appLinks: boolean = true;

@@ -16,6 +16,7 @@ export interface Settings {
   extraAppSchemes: readonly string[];
   pullToRefresh: boolean;
   easProjectId: string;
+  appLinks: boolean;
 }
 
 /** One rule a value must keep; `must` ends the sentence "…, but must be …". */
@@ -234,6 +235,11 @@ const RULES: readonly Rule[] = [
           v === '' || /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
       },
     ],
+  },
+  {
+    setting: 'appLinks',
+    kind: 'flag',
+    checks: [{ must: 'true or false', holds: (v) => v === 'true' || v === 'false' }],
   },
 ];
 

@@ -15,6 +15,7 @@ const good: Settings = {
   extraAppSchemes: ['exampleapp', 'x-app.v2+beta'],
   pullToRefresh: true,
   easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  appLinks: true,
 };
 
 test("the shipped settings hold, and so do other sites' in any script", () => {
@@ -32,6 +33,7 @@ test("the shipped settings hold, and so do other sites' in any script", () => {
       extraAppSchemes: [],
       pullToRefresh: false,
       easProjectId: '',
+      appLinks: false,
     }),
   ).toEqual([]);
   // An international host, whose ASCII form the app writes as the standard does.
@@ -110,6 +112,9 @@ test.each<[Record<string, unknown>, string]>([
   [{ pullToRefresh: 'false' }, 'pullToRefresh is "false"'],
   [{ pullToRefresh: 0 }, 'pullToRefresh is 0'],
   [{ pullToRefresh: undefined }, 'pullToRefresh is undefined'],
+  [{ appLinks: 'true' }, 'appLinks is "true"'],
+  [{ appLinks: 1 }, 'appLinks is 1'],
+  [{ appLinks: undefined }, 'appLinks is undefined'],
   [
     { easProjectId: '0f8fad5b-d9cb-469f-a165-70867728950' },
     'easProjectId is "0f8fad5b-d9cb-469f-a165-70867728950"',

@@ -8,8 +8,15 @@ import { downloadResources } from '../plugins/withDownloadTexts';
 import { addFullscreenBack } from '../plugins/withFullscreenBack';
 import { CAPTURE_ACTIONS, linkSchemes } from '../plugins/withPackageVisibility';
 import { pullToRefreshResources } from '../plugins/withPullToRefresh';
-import { androidPackage, appTitle, pullToRefresh, versionCode, versionName } from '../src/config';
-import { startAddress } from '../src/links/siteAddress';
+import {
+  androidPackage,
+  appLinks,
+  appTitle,
+  pullToRefresh,
+  versionCode,
+  versionName,
+} from '../src/config';
+import { SITE_HOST, startAddress } from '../src/links/siteAddress';
 import { DOWNLOAD_FAILED, DOWNLOAD_SAVED } from '../src/site_screen/nativeTexts';
 import { IMAGES } from '../src/imageRules';
 import { theme } from '../src/theme';
@@ -348,11 +355,37 @@ describe('release posture', () => {
     const exported = components.filter((c) => attributes(c)['android:exported'] === 'true');
     expect(exported.map((c) => attributes(c)['android:name'])).toEqual(['.MainActivity']);
     const filters = app.activity![0]['intent-filter'] ?? [];
-    expect(filters).toHaveLength(1);
+    const names = (nodes?: { $: Record<string, string> }[]) =>
+      (nodes ?? []).map((node) => node.$['android:name']);
     expect(filters[0].data).toBeUndefined();
-    expect(filters[0].action?.map((a) => a.$['android:name'])).toEqual([
-      'android.intent.action.MAIN',
-    ]);
+    expect(names(filters[0].action)).toEqual(['android.intent.action.MAIN']);
+    // Links to the site's host only, over https, verified against the site: no custom scheme.
+    const linkFilters = filters.slice(1).map((filter) => ({
+      attributes: attributes(filter),
+      actions: names(filter.action),
+      categories: names(filter.category),
+      data: (filter.data ?? []).map(attributes),
+    }));
+    // The start address is the root page: "https://host/" or "https://host:port/".
+    const port = Number(/:(\d+)\/$/.exec(startAddress)?.[1] ?? 443);
+    expect(linkFilters).toEqual(
+      appLinks
+        ? [
+            {
+              attributes: { 'android:autoVerify': 'true' },
+              actions: ['android.intent.action.VIEW'],
+              categories: ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'],
+              data: [
+                {
+                  'android:scheme': 'https',
+                  'android:host': SITE_HOST,
+                  ...(port !== 443 ? { 'android:port': String(port) } : {}),
+                },
+              ],
+            },
+          ]
+        : [],
+    );
   });
 });
 

@@ -10,6 +10,7 @@ import { LaunchFlow } from './launchFlow';
 import { initialPageState, nextPageState, type PageEvent, type PageState } from './pageState';
 import { Recovery } from './recovery';
 import { screenTexts } from './screenTexts';
+import { SiteLinks } from './siteLinks';
 import { startAddress } from '../links/siteAddress';
 import { parseUri } from '../links/uri';
 
@@ -28,6 +29,7 @@ export class _WebViewScreenState {
     loadInView: (url) => this._controller?.reloadUrl(url),
   });
   private readonly _listeners = new Set<() => void>();
+  private readonly _siteLinks = new SiteLinks((address) => this._openLink(address));
   private readonly _recovery = new Recovery({
     page: () => this._page,
     setState: (event) => this._setState(event),
@@ -88,6 +90,7 @@ export class _WebViewScreenState {
         if (!inForeground) this._launches.leftForeground();
         this._recovery.tries.foreground(inForeground);
       }),
+      this._siteLinks.listen(),
     ];
     return () => {
       unsubscribe.forEach((remove) => remove());
@@ -202,6 +205,18 @@ export class _WebViewScreenState {
   readonly _openOfferedLink = (): void => this._launches.openOffered();
   readonly _dismissOffer = (): void => this._launches.declineOffered();
   readonly _hasWayBack = (): boolean => this._recovery.hasWayBack();
+
+  /**
+   * A link to the site loads as the first load of its address, in a new native view: a visit of
+   * its own, whose first entry has nothing behind it, so Back there leaves the app for the one
+   * the link came from. The app's own load: it ends a tap's chain, and the error view and the
+   * offer give way.
+   */
+  private _openLink(address: string): void {
+    if (!this._alive) return;
+    this._recovery.tries.reset();
+    this._firstLoad(address);
+  }
 
   /** @internal for the screen component */
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -16,5 +16,8 @@ export const LOG = {
   backToShownPage: '🔄 Going back to: ',
   enablingProtection: '🛡️ Enabling Android screen protection...',
   protectionError: '❌ ScreenProtector init error: ',
+  linkToSite: '🧭 Link to the site from another app: ',
+  linkRefused: "🛡️ Link from another app that is not the site's, not opened: ",
+  launchLinkError: '❌ Could not read the link that started the app: ',
   launchHeldBack: '⚠️ Link for another app without a tap, held back: ',
 } as const;

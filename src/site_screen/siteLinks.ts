@@ -1,0 +1,43 @@
+import { appLinks } from '../config';
+import { siteLinkAddress } from '../links/siteLink';
+import { debugLog, failureText } from '../platform/debugLog';
+import { launchLink, onLink } from '../platform/incomingLinks';
+import { LOG } from './logTexts';
+
+/**
+ * Links to the site from other apps: the one that started the app, read once, and those that
+ * come while it runs; none when the app takes no links. Each address of the site's own goes to
+ * open; any other link is logged and left.
+ */
+export class SiteLinks {
+  /** Links so far: the one that started the app, once read, and any since. */
+  private links = 0;
+
+  constructor(private readonly open: (address: string) => void) {}
+
+  /** Follows the links while the screen is mounted; the unsubscribe. */
+  listen(): () => void {
+    if (!appLinks) return () => {};
+    if (this.links === 0) {
+      this.links++;
+      launchLink().then(
+        (url) => {
+          // A link that came since is newer.
+          if (url && this.links === 1) this.take(url);
+        },
+        (error: unknown) => debugLog(LOG.launchLinkError + failureText(error)),
+      );
+    }
+    return onLink((url) => {
+      this.links++;
+      this.take(url);
+    });
+  }
+
+  private take(url: string): void {
+    const address = siteLinkAddress(url);
+    if (address === null) return debugLog(LOG.linkRefused + url);
+    debugLog(LOG.linkToSite + url);
+    this.open(address);
+  }
+}
