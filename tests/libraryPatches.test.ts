@@ -59,13 +59,16 @@ describe.each(patches)('%s', (patch) => {
   );
 });
 
-// Metro bundles the library's TypeScript spec of its native view, and React Native's codegen
-// plugin makes the view's config from it: an event the spec does not declare never reaches the
+// Metro bundles the library's TypeScript declaration of its native view, and React Native's
+// codegen plugin makes the view's config from it: an event it does not declare never reaches the
 // screen. The network event is the patch's own.
 test("the bundle's view config carries the patch's network event", () => {
-  const spec = join(ROOT, 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts');
-  const { code } = transformSync(readFileSync(spec, 'utf8'), {
-    filename: spec,
+  const component = join(
+    ROOT,
+    'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts',
+  );
+  const { code } = transformSync(readFileSync(component, 'utf8'), {
+    filename: component,
     babelrc: false,
     configFile: false,
     plugins: ['@babel/plugin-syntax-typescript', '@react-native/babel-plugin-codegen'],
