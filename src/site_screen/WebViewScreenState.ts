@@ -101,12 +101,12 @@ export class _WebViewScreenState {
       onNavigationRequest: (request) => {
         const navigate = this._launches.navigation(request);
         // The engine handed the app's own load to another app: the error view answers again.
-        if (!navigate && this._alive) this._recovery.answered();
+        if (!navigate) this._recovery.answered();
         return navigate;
       },
-      onOpenWindow: (request) => this._launches.window(request),
+      onOpenWindow: this._launches.window,
       onDownload: (_url, fromLiveView) => {
-        if (fromLiveView && this._alive) this._recovery.answered();
+        if (fromLiveView) this._recovery.answered();
       },
       onNetworkChange: (online) => this._recovery.tries.network(online),
     });

@@ -35,7 +35,7 @@ export interface LaunchFlowScreen {
  * launcher has said so, and only while that page is on show, the app is in front and the
  * visitor has not said "not now" to that page.
  */
-export class LaunchFlow {
+export class LaunchFlow implements LaunchPermit {
   private readonly gate = new LaunchGate(isInForeground);
   /** Counts page starts and the app's own loads: an answer for an older page offers nothing. */
   private page = 0;
@@ -46,22 +46,22 @@ export class LaunchFlow {
   constructor(private readonly screen: LaunchFlowScreen) {}
 
   /** An intent link's web fallback loads in the view on show. */
-  private readonly loadInView: LoadInView = (url) => {
+  readonly loadInView: LoadInView = (url) => {
     this.screen._webViewController.reloadUrl(url);
   };
 
   /** A navigation of the page; true loads it. */
   navigation(request: { readonly url: string } & NavigationFacts): boolean {
     this.gate.navigation(request);
-    return this.asked(_handleNavigationRequest(request, this.permit) === 'navigate');
+    return this.asked(_handleNavigationRequest(request, this) === 'navigate');
   }
 
-  /** A window the page opens; true loads it in place of the page. */
-  window(request: NewWindowRequest): boolean {
+  /** A window the page opens; true loads it in place of the page. Bound, for the web view. */
+  readonly window = (request: NewWindowRequest): boolean => {
     // The tap that opened a window counts as one for what it opens.
     if (request.isUserGesture) this.gate.tap();
-    return this.asked(_handleNewWindow(request, this.permit) === 'navigate');
-  }
+    return this.asked(_handleNewWindow(request, this) === 'navigate');
+  };
 
   /**
    * A new document starts. WebView asks nothing before a step through the history or a reload,
@@ -122,15 +122,15 @@ export class LaunchFlow {
     return load;
   }
 
-  private readonly permit: LaunchPermit = {
-    claim: () => this.gate.claim(),
-    hold: (url) => this.hold(url),
-    loadInView: this.loadInView,
-  };
+  // The launch flow is the permit that the link rules ask.
+
+  claim(): boolean {
+    return this.gate.claim();
+  }
 
   // Offered in the app's own view, which the capture protection covers, as a browser asks
   // "open in app?"; not while another app is in front.
-  private hold(url: string): void {
+  hold(url: string): void {
     debugLog(LOG.launchHeldBack + url);
     const page = this.page;
     void canOfferHeldLink(url, this.loadInView).then((offerable) => {

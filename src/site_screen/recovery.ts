@@ -119,7 +119,7 @@ export class Recovery {
 
   /** The engine answered the app's own load without a page (a link for another app, a download). */
   answered(): void {
-    if (!this.screen._page.recovering) return;
+    if (!this.screen._alive || !this.screen._page.recovering) return;
     this.screen._setState({ type: 'recoveryAnswered' });
     this.tries.reset();
   }
