@@ -67,7 +67,7 @@ export class _WebViewScreenState {
       void this._initializeScreenProtector();
       this._recovery.resume();
     }
-    const unsubscribe = [
+    const subscriptions = [
       onBackPress(this._handleBack),
       onForegroundChange((inForeground) => {
         // A tap's chain ends when the app leaves the front, however long it stays away.
@@ -77,7 +77,7 @@ export class _WebViewScreenState {
       this._siteLinks.listen(),
     ];
     return () => {
-      unsubscribe.forEach((remove) => remove());
+      subscriptions.forEach((subscription) => subscription.remove());
       this.dispose();
     };
   }
