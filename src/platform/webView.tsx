@@ -88,11 +88,11 @@ interface DownloadTexts {
  * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
  */
 export class WebViewController {
-  /** @internal for WebViewHost, which reads the settings: set through the setters below. */
+  /** @internal for WebViewHost, which reads the settings: set through setJavaScriptMode. */
   javaScriptEnabled = false;
-  /** @internal for WebViewHost */
+  /** The texts of the download toasts; the library's own English ones without. */
   downloadTexts: DownloadTexts | null = null;
-  /** @internal for WebViewHost */
+  /** The web view's events go here; set before the view mounts. */
   handlers: WebViewHandlers | null = null;
   private request: LoadRequest | null = null;
   private goneViewId = 0;
@@ -103,14 +103,6 @@ export class WebViewController {
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
     this.javaScriptEnabled = mode === 'unrestricted';
-  }
-
-  setHandlers(handlers: WebViewHandlers): void {
-    this.handlers = handlers;
-  }
-
-  setDownloadTexts(texts: DownloadTexts): void {
-    this.downloadTexts = texts;
   }
 
   /** GET of uri with exactly these extra headers, in a new native web view. */

@@ -92,7 +92,7 @@ export class _WebViewScreenState {
   _initializeWebViewController(): void {
     const controller = new WebViewController();
     controller.setJavaScriptMode('unrestricted');
-    controller.setHandlers({
+    controller.handlers = {
       onPageStarted: this._handlePageStarted,
       onHistoryUpdate: this._handleHistoryUpdate,
       onPageFinished: this._handlePageFinished,
@@ -109,8 +109,8 @@ export class _WebViewScreenState {
         if (fromLiveView) this._recovery.answered();
       },
       onNetworkChange: (online) => this._recovery.tries.network(online),
-    });
-    controller.setDownloadTexts(screenTexts.downloads);
+    };
+    controller.downloadTexts = screenTexts.downloads;
     this._webViewController = controller;
     debugLog(LOG.webViewInitialized);
     this._recovery.sendFirstLoad(this._initialUrl);
