@@ -4,7 +4,7 @@
 // <input type="file" capture>.
 import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';
 import { extraAppSchemes } from '../src/config';
-import { LAUNCHED_SCHEMES } from '../src/links/externalLinks';
+import { LAUNCHED_SCHEMES } from '../src/links/launchedSchemes';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Intent = NonNullable<NonNullable<Manifest['manifest']['queries']>[number]['intent']>[number];

@@ -3,7 +3,8 @@
 // Runs in Node only (the app config), never in the app.
 import { domainToASCII } from 'node:url';
 import { asciiHost, hostOf, withAsciiHost } from './links/asciiHost';
-import { isAndroidPackageId, LAUNCHED_SCHEMES, REFUSED_APP_SCHEMES } from './links/externalLinks';
+import { isAndroidPackageId, REFUSED_APP_SCHEMES } from './links/externalLinks';
+import { LAUNCHED_SCHEMES } from './links/launchedSchemes';
 import { parseUri } from './links/uri';
 
 export interface Settings {

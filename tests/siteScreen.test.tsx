@@ -1473,8 +1473,8 @@ describe('the screen state', () => {
     state._handlePageFinished(PAGE, true);
     state._handleWebResourceError(error, true);
     state._handleRenderProcessGone(true, true);
-    state._retry();
-    state._goBack();
+    state._recovery.retry();
+    state._recovery.goBack();
     expect(state.snapshot()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -1492,7 +1492,7 @@ describe("React's development remount", () => {
       isForMainFrame: true,
     };
     state._handleWebResourceError(blocked, true);
-    state._retry();
+    state._recovery.retry();
     expect(state.snapshot().recovering).toBe(true);
     unmount();
     const unmountAgain = state.mount();

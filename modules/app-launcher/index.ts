@@ -10,9 +10,11 @@ interface AppLauncher {
 const launcher = () => requireNativeModule<AppLauncher>('AppLauncher');
 
 /** Whether an app other than this one takes the address (pinned to packageId when given). */
-export const canOpen = (url: string, packageId: string | null): Promise<boolean> =>
-  launcher().canOpen(url, packageId);
+export function canOpen(url: string, packageId: string | null): Promise<boolean> {
+  return launcher().canOpen(url, packageId);
+}
 
 /** Opens the address in that app; rejects when nothing takes it. */
-export const open = (url: string, packageId: string | null): Promise<void> =>
-  launcher().open(url, packageId);
+export function open(url: string, packageId: string | null): Promise<void> {
+  return launcher().open(url, packageId);
+}

@@ -5,7 +5,7 @@
 import { STORE_URL_PREFIX, INTENT_PREFIX } from './externalLinks';
 import { readIntentLink, type ReadIntentLink } from './intentLink';
 
-export const ANDROID_APP_PREFIX = 'android-app://';
+const ANDROID_APP_PREFIX = 'android-app://';
 
 /** A fragment "#Intent;…" that reaches its end: a part that starts "end". */
 const ENDED_FRAGMENT = /^#Intent;(?:[^;]*;)*end/;

@@ -44,22 +44,6 @@ export const REFUSED_APP_SCHEMES: ReadonlySet<string> = new Set([
   'intent',
 ]);
 
-/** The URL scheme a prefix or URL starts with ("tel:" gives "tel"). */
-function schemeOf(prefix: string): string {
-  return prefix.slice(0, prefix.indexOf(':'));
-}
-
-/**
- * Schemes whose apps the app must be able to see: the external ones, the store, and the web,
- * for new windows the site opens on other hosts.
- */
-export const LAUNCHED_SCHEMES: readonly string[] = [
-  ...EXTERNAL_PREFIXES.map(schemeOf),
-  schemeOf(STORE_URL_PREFIX),
-  'https',
-  'http',
-];
-
 /** The longest text an offer shows of a link; a longer one is cut, with an ellipsis. */
 const SHOWN_MAX = 64;
 

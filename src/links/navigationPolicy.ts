@@ -79,10 +79,11 @@ export function canOfferHeldLink(url: string, loadInView: LoadInView): Promise<b
       return;
     }
     const app = link ? optional(() => appUri(link)) : parseUri(url);
+    const opens = app ? canOpen(lowercaseScheme(app), link?.packageId ?? null) : false;
     resolve(
-      canOpenUri(app, link?.packageId ?? null).then((opens) => {
-        if (!opens) debugLog(LOG.cannotLaunch + url);
-        return opens;
+      Promise.resolve(opens).then((can) => {
+        if (!can) debugLog(LOG.cannotLaunch + url);
+        return can;
       }),
     );
   }).catch((error: unknown) => {
@@ -112,12 +113,8 @@ export function _handleNewWindow(
   return _handleNavigationRequest({ url, isNewWindow: true }, permit);
 }
 
-function hasExternalPrefix(url: string): boolean {
-  return EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
-}
-
 function isAppLink(url: string): boolean {
-  return namesItsApp(url) || hasExternalPrefix(url);
+  return namesItsApp(url) || EXTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
 /**
@@ -165,10 +162,6 @@ function launching(make: () => Uri | null, packageId: string | null): Promise<bo
     const uri = make();
     resolve(uri !== null && _launchExternally(uri, packageId));
   });
-}
-
-function canOpenUri(uri: Uri | null, packageId: string | null): Promise<boolean> {
-  return uri ? canOpen(lowercaseScheme(uri), packageId) : Promise.resolve(false);
 }
 
 const UNREADABLE = new Error('no "#Intent;…;end" that reads');

@@ -27,7 +27,9 @@ function readHttps(address: string): { origin: string; rest: string } | null {
 }
 
 /** "host" or "host:port" of an https:// address; null for any other. */
-export const httpsOrigin = (address: string): string | null => readHttps(address)?.origin ?? null;
+export function httpsOrigin(address: string): string | null {
+  return readHttps(address)?.origin ?? null;
+}
 
 /**
  * The address to load for a link that another app hands to this one: an https:// address of

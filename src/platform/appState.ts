@@ -5,8 +5,9 @@ export function isInForeground(): boolean {
   return AppState.currentState === 'active';
 }
 
-/** Calls listener whenever the app comes in front (true) or leaves it (false); the unsubscribe. */
-export function onForegroundChange(listener: (inForeground: boolean) => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
-  return () => subscription.remove();
+/** Calls listener whenever the app comes in front (true) or leaves it (false), until remove. */
+export function onForegroundChange(listener: (inForeground: boolean) => void): {
+  remove(): void;
+} {
+  return AppState.addEventListener('change', (state) => listener(state === 'active'));
 }

@@ -5,8 +5,7 @@ export function launchLink(): Promise<string | null | undefined> {
   return Linking.getInitialURL();
 }
 
-/** Calls listener with the address of each link that reaches the running app; the unsubscribe. */
-export function onLink(listener: (url: string) => void): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-  return () => subscription.remove();
+/** Calls listener with the address of each link that reaches the running app, until remove. */
+export function onLink(listener: (url: string) => void): { remove(): void } {
+  return Linking.addEventListener('url', ({ url }) => listener(url));
 }

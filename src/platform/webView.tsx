@@ -88,9 +88,12 @@ interface DownloadTexts {
  * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
  */
 export class WebViewController {
-  private javaScriptEnabled = false;
-  private downloadTexts: DownloadTexts | null = null;
-  private handlers: WebViewHandlers | null = null;
+  /** @internal for WebViewHost, which reads the settings: set through setJavaScriptMode. */
+  javaScriptEnabled = false;
+  /** The texts of the download toasts; the library's own English ones without. */
+  downloadTexts: DownloadTexts | null = null;
+  /** The web view's events go here; set before the view mounts. */
+  handlers: WebViewHandlers | null = null;
   private request: LoadRequest | null = null;
   private goneViewId = 0;
   private nativeView: { readonly viewId: number; readonly instance: NativeInstance } | null = null;
@@ -100,14 +103,6 @@ export class WebViewController {
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
     this.javaScriptEnabled = mode === 'unrestricted';
-  }
-
-  setHandlers(handlers: WebViewHandlers): void {
-    this.handlers = handlers;
-  }
-
-  setDownloadTexts(texts: DownloadTexts): void {
-    this.downloadTexts = texts;
   }
 
   /** GET of uri with exactly these extra headers, in a new native web view. */
@@ -200,43 +195,25 @@ export class WebViewController {
   noteHistory(viewId: number, canGoBack: boolean, url: string): void {
     if (this.isLive(viewId)) this.history = { viewId, canGoBack, url };
   }
-
-  /** @internal for WebViewHost */
-  hostProps(request: LoadRequest): WebViewHostProps {
-    if (!this.handlers) throw new Error('WebViewController: handlers are not set');
-    return {
-      request,
-      handlers: this.handlers,
-      javaScriptEnabled: this.javaScriptEnabled,
-      downloadTexts: this.downloadTexts,
-      controller: this,
-    };
-  }
-}
-
-interface WebViewHostProps {
-  request: LoadRequest;
-  handlers: WebViewHandlers;
-  javaScriptEnabled: boolean;
-  downloadTexts: DownloadTexts | null;
-  controller: WebViewController;
 }
 
 /** Embeds the controller's web view in the layout. */
 export function EmbeddedWebView({ controller }: { controller: WebViewController }) {
   const request = useSyncExternalStore(controller.subscribe, controller.currentRequest);
-  return request ? <WebViewHost {...controller.hostProps(request)} /> : null;
+  return request ? <WebViewHost request={request} controller={controller} /> : null;
 }
 
 // The settings below are those the web view is created with; see docs/platform.md for how each
 // maps onto Android's WebView.
 function WebViewHost({
   request,
-  handlers,
-  javaScriptEnabled,
-  downloadTexts,
   controller,
-}: WebViewHostProps) {
+}: {
+  request: LoadRequest;
+  controller: WebViewController;
+}) {
+  const { handlers, javaScriptEnabled, downloadTexts } = controller;
+  if (!handlers) throw new Error('WebViewController: handlers are not set');
   const viewId = request.id;
   const live = () => controller.isLive(viewId);
   const noteHistory = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>

@@ -38,16 +38,16 @@ export function WebViewScreen() {
           {page.failure !== null && (
             <LoadErrorView
               failure={page.failure}
-              onRetry={state._retry}
-              onBack={state._hasWayBack() ? state._goBack : undefined}
+              onRetry={state._recovery.retry}
+              onBack={state._recovery.hasWayBack() ? state._recovery.goBack : undefined}
               busy={page.recovering}
             />
           )}
           {page.offeredLink !== null && (
             <LaunchOffer
               message={page.offeredLink.message}
-              onOpen={state._openOfferedLink}
-              onDismiss={state._dismissOffer}
+              onOpen={state._launches.openOffered}
+              onDismiss={state._launches.declineOffered}
             />
           )}
           {/* The app's own retry shows at once that it is at work. */}

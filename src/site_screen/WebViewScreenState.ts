@@ -12,33 +12,21 @@ import { Recovery } from './recovery';
 import { screenTexts } from './screenTexts';
 import { SiteLinks } from './siteLinks';
 import { startAddress } from '../links/siteAddress';
-import { parseUri } from '../links/uri';
-
-const APP_SOURCE_HEADER = 'X-App-Source';
 
 /** State of the site screen: owns the web view controller and the only mutable state of the app. */
 export class _WebViewScreenState {
   readonly _initialUrl = startAddress;
   private _controller: WebViewController | undefined;
-  private _page: PageState = initialPageState;
-  private _alive = true;
-  private readonly _launches = new LaunchFlow({
-    offer: (link) => this._setState({ type: 'linkHeld', link }),
-    offered: () => (this._alive ? this._page.offeredLink : null),
-    closeOffer: () => this._setState({ type: 'offerClosed' }),
-    loadInView: (url) => this._controller?.reloadUrl(url),
-  });
+  /** What the screen shows; changed only through _setState. */
+  _page: PageState = initialPageState;
+  /** The screen is mounted: events and taps change the state. */
+  _alive = true;
+  // The launches and the recovery work on the state itself, each for its own part of it; the
+  // screen's offer and error view bind their buttons.
+  readonly _launches = new LaunchFlow(this);
+  readonly _recovery = new Recovery(this);
   private readonly _listeners = new Set<() => void>();
   private readonly _siteLinks = new SiteLinks((address) => this._openLink(address));
-  private readonly _recovery = new Recovery({
-    page: () => this._page,
-    setState: (event) => this._setState(event),
-    controller: () => this._webViewController,
-    alive: () => this._alive,
-    firstLoad: (url, afterKill) => this._firstLoad(url, afterKill),
-    sendFirstLoad: (url) => this._sendFirstLoad(url),
-    ownLoad: () => this._launches.ownLoad(),
-  });
 
   get _webViewController(): WebViewController {
     if (!this._controller) throw new Error('_webViewController read before set-up');
@@ -62,10 +50,6 @@ export class _WebViewScreenState {
     return this._page.hasLoadedOnce;
   }
 
-  get _errorMessage(): string | null {
-    return this._page.errorMessage;
-  }
-
   /** Creation hook: runs once, before the first layout. */
   initState(): void {
     this._initializeWebViewController();
@@ -83,7 +67,7 @@ export class _WebViewScreenState {
       void this._initializeScreenProtector();
       this._recovery.resume();
     }
-    const unsubscribe = [
+    const subscriptions = [
       onBackPress(this._handleBack),
       onForegroundChange((inForeground) => {
         // A tap's chain ends when the app leaves the front, however long it stays away.
@@ -93,7 +77,7 @@ export class _WebViewScreenState {
       this._siteLinks.listen(),
     ];
     return () => {
-      unsubscribe.forEach((remove) => remove());
+      subscriptions.forEach((subscription) => subscription.remove());
       this.dispose();
     };
   }
@@ -108,7 +92,7 @@ export class _WebViewScreenState {
   _initializeWebViewController(): void {
     const controller = new WebViewController();
     controller.setJavaScriptMode('unrestricted');
-    controller.setHandlers({
+    controller.handlers = {
       onPageStarted: this._handlePageStarted,
       onHistoryUpdate: this._handleHistoryUpdate,
       onPageFinished: this._handlePageFinished,
@@ -117,21 +101,19 @@ export class _WebViewScreenState {
       onNavigationRequest: (request) => {
         const navigate = this._launches.navigation(request);
         // The engine handed the app's own load to another app: the error view answers again.
-        if (!navigate && this._alive) this._recovery.answered();
+        if (!navigate) this._recovery.answered();
         return navigate;
       },
-      onOpenWindow: (request) => this._launches.window(request),
+      onOpenWindow: this._launches.window,
       onDownload: (_url, fromLiveView) => {
-        if (fromLiveView && this._alive) this._recovery.answered();
+        if (fromLiveView) this._recovery.answered();
       },
       onNetworkChange: (online) => this._recovery.tries.network(online),
-    });
-    controller.setDownloadTexts(screenTexts.downloads);
-    this._loadFirst(controller, startAddress);
+    };
+    controller.downloadTexts = screenTexts.downloads;
     this._webViewController = controller;
     debugLog(LOG.webViewInitialized);
-    debugLog(LOG.headersBeingSent + appSourceTag);
-    debugLog(LOG.loadingUrl + this._initialUrl);
+    this._recovery.sendFirstLoad(this._initialUrl);
   }
 
   // Promise chains rather than async functions here and in the launch code: Hermes compiles
@@ -182,29 +164,15 @@ export class _WebViewScreenState {
     this._recovery.viewGone(didCrash);
   };
 
-  /** The first load of url in a new native view, with its header and lines; the state anew. */
-  _firstLoad(url: string, afterKill = false): void {
-    if (!this._alive) return;
-    this._setState({ type: 'firstLoad', afterKill });
-    this._sendFirstLoad(url);
-  }
-
   /** The system's Back, in the order backAction gives; false leaves it to the system. */
   readonly _handleBack = (): boolean => {
     if (!this._alive) return false;
     const action = backAction(this._page, this._webViewController.canGoBack());
-    if (action === 'closeOffer') this._dismissOffer();
+    if (action === 'closeOffer') this._launches.declineOffered();
     else if (action === 'wayBack') this._recovery.goBack();
     else if (action === 'historyBack') return this._recovery.historyBack();
     return action !== 'leave';
   };
-
-  // The error view's and the offer's buttons.
-  readonly _retry = (): void => this._recovery.retry();
-  readonly _goBack = (): void => this._recovery.goBack();
-  readonly _openOfferedLink = (): void => this._launches.openOffered();
-  readonly _dismissOffer = (): void => this._launches.declineOffered();
-  readonly _hasWayBack = (): boolean => this._recovery.hasWayBack();
 
   /**
    * A link to the site loads as the first load of its address, in a new native view: a visit of
@@ -215,7 +183,7 @@ export class _WebViewScreenState {
   private _openLink(address: string): void {
     if (!this._alive) return;
     this._recovery.tries.reset();
-    this._firstLoad(address);
+    this._recovery.firstLoad(address);
   }
 
   /** @internal for the screen component */
@@ -227,19 +195,8 @@ export class _WebViewScreenState {
   /** @internal for the screen component */
   readonly snapshot = (): PageState => this._page;
 
-  private _sendFirstLoad(url: string): void {
-    debugLog(LOG.headersBeingSent + appSourceTag);
-    debugLog(LOG.loadingUrl + url);
-    this._loadFirst(this._webViewController, url);
-  }
-
-  private _loadFirst(controller: WebViewController, url: string): void {
-    this._recovery.firstLoadSent(url);
-    this._launches.ownLoad();
-    controller.loadRequest(parseUri(url).text, { [APP_SOURCE_HEADER]: appSourceTag });
-  }
-
-  private _setState(event: PageEvent): void {
+  /** The one way the page state changes: the next state by the event, then the listeners. */
+  _setState(event: PageEvent): void {
     if (!this._alive) return;
     const before = this._page;
     this._page = nextPageState(before, event);

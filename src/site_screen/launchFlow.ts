@@ -12,6 +12,8 @@ import { isInForeground } from '../platform/appState';
 import { debugLog } from '../platform/debugLog';
 import { LOG } from './logTexts';
 import { offerMessage } from './offerMessage';
+import type { PageEvent, PageState } from './pageState';
+import type { WebViewController } from '../platform/webView';
 
 /** A held link on offer, with the words that say what it opens. */
 export interface OfferedLink {
@@ -19,13 +21,12 @@ export interface OfferedLink {
   readonly message: string;
 }
 
-export interface LaunchFlowView {
-  /** Puts the link on offer, in place of one offered before. */
-  offer(link: OfferedLink): void;
-  /** The link on offer now, if any, and its closing. */
-  offered(): OfferedLink | null;
-  closeOffer(): void;
-  readonly loadInView: LoadInView;
+/** What the launch flow reads and changes of the screen state: the offer is in its page state. */
+export interface LaunchFlowScreen {
+  readonly _page: PageState;
+  readonly _alive: boolean;
+  _setState(event: PageEvent): void;
+  readonly _webViewController: WebViewController;
 }
 
 /**
@@ -34,7 +35,7 @@ export interface LaunchFlowView {
  * launcher has said so, and only while that page is on show, the app is in front and the
  * visitor has not said "not now" to that page.
  */
-export class LaunchFlow {
+export class LaunchFlow implements LaunchPermit {
   private readonly gate = new LaunchGate(isInForeground);
   /** Counts page starts and the app's own loads: an answer for an older page offers nothing. */
   private page = 0;
@@ -42,20 +43,25 @@ export class LaunchFlow {
   /** A load was asked for (a navigation request answered navigate, a window loaded in place). */
   private loadAsked = false;
 
-  constructor(private readonly view: LaunchFlowView) {}
+  constructor(private readonly screen: LaunchFlowScreen) {}
+
+  /** An intent link's web fallback loads in the view on show. */
+  readonly loadInView: LoadInView = (url) => {
+    this.screen._webViewController.reloadUrl(url);
+  };
 
   /** A navigation of the page; true loads it. */
   navigation(request: { readonly url: string } & NavigationFacts): boolean {
     this.gate.navigation(request);
-    return this.asked(_handleNavigationRequest(request, this.permit) === 'navigate');
+    return this.asked(_handleNavigationRequest(request, this) === 'navigate');
   }
 
-  /** A window the page opens; true loads it in place of the page. */
-  window(request: NewWindowRequest): boolean {
+  /** A window the page opens; true loads it in place of the page. Bound, for the web view. */
+  readonly window = (request: NewWindowRequest): boolean => {
     // The tap that opened a window counts as one for what it opens.
     if (request.isUserGesture) this.gate.tap();
-    return this.asked(_handleNewWindow(request, this.permit) === 'navigate');
-  }
+    return this.asked(_handleNewWindow(request, this) === 'navigate');
+  };
 
   /**
    * A new document starts. WebView asks nothing before a step through the history or a reload,
@@ -85,19 +91,30 @@ export class LaunchFlow {
     this.gate.reset();
   }
 
+  // The offer's buttons, bound for it.
+
   /** The visitor's tap on "open": the link on offer goes as a tapped one would. */
-  openOffered(): void {
-    const link = this.view.offered();
+  readonly openOffered = (): void => {
+    const link = this.offered();
     if (link === null) return;
-    this.view.closeOffer();
-    void launch(link.url, this.view.loadInView);
-  }
+    this.closeOffer();
+    void launch(link.url, this.loadInView);
+  };
 
   /** "Not now": the offer closes, and the page on show raises no further one. */
-  declineOffered(): void {
-    if (this.view.offered() === null) return;
+  readonly declineOffered = (): void => {
+    if (this.offered() === null) return;
     this.declined = true;
-    this.view.closeOffer();
+    this.closeOffer();
+  };
+
+  /** The link on offer, while the screen is there. */
+  private offered(): OfferedLink | null {
+    return this.screen._alive ? this.screen._page.offeredLink : null;
+  }
+
+  private closeOffer(): void {
+    this.screen._setState({ type: 'offerClosed' });
   }
 
   private asked(load: boolean): boolean {
@@ -105,20 +122,21 @@ export class LaunchFlow {
     return load;
   }
 
-  private readonly permit: LaunchPermit = {
-    claim: () => this.gate.claim(),
-    hold: (url) => this.hold(url),
-    loadInView: (url) => this.view.loadInView(url),
-  };
+  // The launch flow is the permit that the link rules ask.
+
+  claim(): boolean {
+    return this.gate.claim();
+  }
 
   // Offered in the app's own view, which the capture protection covers, as a browser asks
   // "open in app?"; not while another app is in front.
-  private hold(url: string): void {
+  hold(url: string): void {
     debugLog(LOG.launchHeldBack + url);
     const page = this.page;
-    void canOfferHeldLink(url, this.view.loadInView).then((offerable) => {
+    void canOfferHeldLink(url, this.loadInView).then((offerable) => {
       if (!offerable || page !== this.page || this.declined || !isInForeground()) return;
-      this.view.offer({ url, message: offerMessage(url) });
+      // In place of a link offered before.
+      this.screen._setState({ type: 'linkHeld', link: { url, message: offerMessage(url) } });
     });
   }
 }

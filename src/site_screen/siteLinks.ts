@@ -4,6 +4,9 @@ import { debugLog, failureText } from '../platform/debugLog';
 import { launchLink, onLink } from '../platform/incomingLinks';
 import { LOG } from './logTexts';
 
+/** Nothing to follow: the app takes no links. */
+const NO_LINKS = { remove() {} };
+
 /**
  * Links to the site from other apps: the one that started the app, read once, and those that
  * come while it runs; none when the app takes no links. Each address of the site's own goes to
@@ -15,9 +18,9 @@ export class SiteLinks {
 
   constructor(private readonly open: (address: string) => void) {}
 
-  /** Follows the links while the screen is mounted; the unsubscribe. */
-  listen(): () => void {
-    if (!appLinks) return () => {};
+  /** Follows the links while the screen is mounted, until remove. */
+  listen(): { remove(): void } {
+    if (!appLinks) return NO_LINKS;
     if (this.links === 0) {
       this.links++;
       launchLink().then(
