@@ -36,18 +36,18 @@ const classes = new Uint16Array(128);
 function mark(chars: string, bit: number) {
   for (const c of chars) classes[c.charCodeAt(0)] |= bit;
 }
-const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
-const digits = '0123456789';
-mark(letters + digits + '-._~', UNRESERVED);
-mark("!$&'()*+,;=", SUB_DELIM);
+// Each set of characters once, with all its classes: the bundle keeps every text it is given.
+mark('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz', UNRESERVED | LETTER | SCHEME_CHAR);
+mark('0123456789', UNRESERVED | SCHEME_CHAR | DIGIT | HEX);
+mark('ABCDEFabcdef', HEX);
+mark('-.', UNRESERVED | SCHEME_CHAR);
+mark('_~', UNRESERVED);
+mark("!$&'()*,;=", SUB_DELIM);
+mark('+', SUB_DELIM | SCHEME_CHAR);
 mark(':', COLON);
 mark('@', AT);
 mark('/', SLASH);
 mark('?', QUESTION);
-mark(letters, LETTER);
-mark(letters + digits + '+-.', SCHEME_CHAR);
-mark(digits, DIGIT);
-mark(digits + 'ABCDEFabcdef', HEX);
 
 const PCHAR = UNRESERVED | SUB_DELIM | COLON | AT;
 const USERINFO = UNRESERVED | SUB_DELIM | COLON;
