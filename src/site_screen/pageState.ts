@@ -61,9 +61,6 @@ export type PageEvent =
   | { readonly type: 'linkHeld'; readonly link: OfferedLink }
   | { readonly type: 'offerClosed' };
 
-/** No error on screen. */
-const NO_ERROR = { errorMessage: null, failure: null } as const;
-
 /**
  * The error on screen: the text the state composes (the heading, then the engine's description
  * or the renderer's sentence) and what the error view says of it, made together.
@@ -82,7 +79,8 @@ export const initialPageState: PageState = {
   progress: 0,
   isLoading: true,
   hasLoadedOnce: false,
-  ...NO_ERROR,
+  errorMessage: null,
+  failure: null,
   failedUrl: null,
   recovering: false,
   autoTry: false,
@@ -107,7 +105,8 @@ const pageFinished = (state: PageState, url: string): PageState => ({
   progress: 1,
   isLoading: false,
   hasLoadedOnce: true,
-  ...NO_ERROR,
+  errorMessage: null,
+  failure: null,
   failedUrl: null,
   recovering: false,
   autoTry: false,
@@ -123,7 +122,8 @@ const transitions: Transitions = {
           ...state,
           progress: 0,
           isLoading: true,
-          ...NO_ERROR,
+          errorMessage: null,
+          failure: null,
           failedUrl: null,
           recovering: false,
           lastShown: null,
