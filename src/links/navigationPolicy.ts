@@ -78,7 +78,7 @@ export function canOfferHeldLink(url: string, loadInView: LoadInView): Promise<b
       resolve(false);
       return;
     }
-    const app = link ? optional(() => appUri(link)) : parseUri(url);
+    const app = link ? optional(appUri, link) : parseUri(url);
     const opens = app ? canOpen(lowercaseScheme(app), link?.packageId ?? null) : false;
     resolve(
       Promise.resolve(opens).then((can) => {
@@ -147,19 +147,24 @@ function _launchExternally(uri: Uri, packageId: string | null): Promise<boolean>
 }
 
 function openExternalLink(url: string): Promise<void> {
-  return launching(() => parseUri(url), null).then(
+  return launching(parseUri, url, null).then(
     (opened) => debugLog((opened ? LOG.openedExternalApp : LOG.cannotLaunch) + url),
     (error: unknown) => debugLog(LOG.launchError + failureText(error)),
   );
 }
 
 /**
- * Ask-then-open of the URI that make gives (none: false). The executor runs at once, and
- * turns a throw of make into a rejection, as a failure of the launcher is.
+ * Ask-then-open of the URI that make gives for from (none: false). The executor runs at once,
+ * and turns a throw of make into a rejection, as a failure of the launcher is. A function and
+ * its argument rather than a closure: each closure is a function of its own in the bundle.
  */
-function launching(make: () => Uri | null, packageId: string | null): Promise<boolean> {
+function launching<T>(
+  make: (from: T) => Uri | null,
+  from: T,
+  packageId: string | null,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    const uri = make();
+    const uri = make(from);
     resolve(uri !== null && _launchExternally(uri, packageId));
   });
 }
@@ -172,10 +177,10 @@ function readLink(url: string): ReadIntentLink {
   return link;
 }
 
-/** What make gives, or null where it throws. */
-function optional<T>(make: () => T): T | null {
+/** What make gives for from, or null where it throws. */
+function optional<T, U>(make: (from: T) => U, from: T): U | null {
   try {
-    return make();
+    return make(from);
   } catch {
     return null;
   }
@@ -206,7 +211,7 @@ function storeUri({ packageId, storeUrl }: ReadIntentLink): Uri {
  */
 function loadedFallback({ fallbackUrl }: ReadIntentLink, loadInView: LoadInView): boolean {
   if (fallbackUrl === null) return false;
-  const uri = optional(() => parseUri(fallbackUrl));
+  const uri = optional(parseUri, fallbackUrl);
   if (!uri || !/^https?$/i.test(uri.scheme)) {
     debugLog(LOG.fallbackIgnored + fallbackUrl);
     return false;
@@ -222,7 +227,7 @@ function openIntentLink(url: string, loadInView: LoadInView): Promise<void> {
     resolve(
       openIntentApp(link).then((opened) => {
         if (opened || loadedFallback(link, loadInView)) return;
-        return launching(() => storeUri(link), null).then(
+        return launching(storeUri, link, null).then(
           (storeOpened) => {
             if (storeOpened) debugLog(LOG.openedPlayStore + link.packageId);
           },
@@ -238,7 +243,7 @@ function openIntentApp(link: ReadIntentLink): Promise<boolean> {
   const { appUrl } = link;
   if (appUrl === null) return Promise.resolve(false);
   debugLog(LOG.tryingAppUrl + appUrl);
-  return launching(() => appUri(link), link.packageId).then(
+  return launching(appUri, link, link.packageId).then(
     (opened) => {
       if (opened) debugLog(LOG.openedWithAppScheme + appUrl);
       return opened;
