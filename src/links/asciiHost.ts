@@ -24,10 +24,7 @@ const digit = (d: number) => String.fromCharCode(d < 26 ? 97 + d : 22 + d);
 /** The Punycode of a label (RFC 3492 section 6.3). */
 function punycode(label: string): string {
   const points = Array.from(label, (c) => c.codePointAt(0)!);
-  let out = points
-    .filter((p) => p < 0x80)
-    .map((p) => String.fromCharCode(p))
-    .join('');
+  let out = label.replace(NOT_ASCII_ALL, '');
   const basic = out.length;
   if (basic > 0) out += '-';
   let handled = basic;
@@ -60,6 +57,7 @@ function punycode(label: string): string {
 }
 
 const NOT_ASCII = /[^\x00-\x7f]/;
+const NOT_ASCII_ALL = /[^\x00-\x7f]/g;
 
 /** The host in ASCII; one that is ASCII already stays as it is written. */
 export function asciiHost(host: string): string {

@@ -24,11 +24,10 @@ export const STORE_URL_PREFIX = 'market://details?id=';
  * letters, digits or underscores.
  */
 export function isAndroidPackageId(id: string): boolean {
-  const segments = id.split('.');
-  return segments.length >= 2 && segments.every((segment) => PACKAGE_SEGMENT.test(segment));
+  return PACKAGE_ID.test(id);
 }
 
-const PACKAGE_SEGMENT = /^[A-Za-z][A-Za-z0-9_]*$/;
+const PACKAGE_ID = /^[A-Za-z]\w*(?:\.[A-Za-z]\w*)+$/;
 
 /** A web page's address, which the engine loads itself. */
 export function isWebUrl(url: string): boolean {

@@ -163,7 +163,7 @@ export class WebViewController {
 
   private setRequest(request: LoadRequest): void {
     this.request = request;
-    this.listeners.forEach((listener) => listener());
+    for (const listener of this.listeners) listener();
   }
 
   /** @internal for EmbeddedWebView */

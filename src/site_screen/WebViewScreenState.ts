@@ -77,7 +77,7 @@ export class _WebViewScreenState {
       this._siteLinks.listen(),
     ];
     return () => {
-      subscriptions.forEach((subscription) => subscription.remove());
+      for (const subscription of subscriptions) subscription.remove();
       this.dispose();
     };
   }
@@ -200,6 +200,6 @@ export class _WebViewScreenState {
     if (!this._alive) return;
     const before = this._page;
     this._page = nextPageState(before, event);
-    if (this._page !== before) this._listeners.forEach((listener) => listener());
+    if (this._page !== before) for (const listener of this._listeners) listener();
   }
 }
