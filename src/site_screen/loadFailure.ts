@@ -8,13 +8,17 @@ function codeOf(description: string): string {
   return /ERR_[A-Z0-9_]+/.exec(description)?.[0] ?? '';
 }
 
-const matches = (code: string) => (pattern: string) =>
-  pattern.endsWith('_') ? code.startsWith(pattern) : code === pattern;
+/** A code is matched whole, or by the prefix that ends in "_". */
+function matchesAny(code: string, patterns: readonly string[]): boolean {
+  return patterns.some((pattern) =>
+    pattern.endsWith('_') ? code.startsWith(pattern) : code === pattern,
+  );
+}
 
 /** What went wrong, in words, for the error view. */
 export function failureSentence(description: string): string {
   const code = codeOf(description);
-  return failureSentences.find(([codes]) => codes.some(matches(code)))?.[1] ?? failureOther;
+  return failureSentences.find(([codes]) => matchesAny(code, codes))?.[1] ?? failureOther;
 }
 
 /**
@@ -43,5 +47,5 @@ const NOT_RETRIED = [
 /** The load of a web page failed in a way that trying again may mend. */
 export function worthTryingAgain(url: string, description: string): boolean {
   const code = codeOf(description);
-  return isWebUrl(url) && code !== '' && !NOT_RETRIED.some(matches(code));
+  return isWebUrl(url) && code !== '' && !matchesAny(code, NOT_RETRIED);
 }
