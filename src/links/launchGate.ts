@@ -16,19 +16,16 @@ export interface NavigationFacts {
   readonly isRedirect: boolean;
 }
 
+/**
+ * Taps are timed by performance.now(): monotonic, so a change of the wall clock moves no tap. On
+ * Android it stands still while the phone sleeps deeply; that is safe only because the phone
+ * asleep means the app in the background, which ends the chain, so no sleep is ever inside a
+ * tap's 15 seconds.
+ */
 export class LaunchGate {
   private chain: { readonly startedAt: number; launched: boolean } | null = null;
 
-  /**
-   * now is performance.now(): monotonic, so a change of the wall clock moves no tap. On Android
-   * it stands still while the phone sleeps deeply; that is safe only because the phone asleep
-   * means the app in the background, which ends the chain, so no sleep is ever inside a tap's
-   * 15 seconds.
-   */
-  constructor(
-    private readonly isInForeground: () => boolean,
-    private readonly now: () => number = () => performance.now(),
-  ) {}
+  constructor(private readonly isInForeground: () => boolean) {}
 
   /** A navigation of the page: a tap starts a chain, anything else goes on with the one before. */
   navigation({ hasGesture, isRedirect }: NavigationFacts): void {
@@ -37,7 +34,7 @@ export class LaunchGate {
 
   /** The visitor's tap that is no navigation of the page: a window they opened. */
   tap(): void {
-    this.chain = { startedAt: this.now(), launched: false };
+    this.chain = { startedAt: performance.now(), launched: false };
   }
 
   /** A load of the app's own (the first load, a retry): nobody tapped for what it leads to. */
@@ -49,7 +46,7 @@ export class LaunchGate {
   claim(): boolean {
     const chain = this.chain;
     if (!chain || chain.launched || !this.isInForeground()) return false;
-    if (this.now() - chain.startedAt > TAP_LIFESPAN_MS) return false;
+    if (performance.now() - chain.startedAt > TAP_LIFESPAN_MS) return false;
     chain.launched = true;
     return true;
   }
