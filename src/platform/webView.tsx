@@ -221,9 +221,7 @@ function WebViewHost({
   const nativeConfig = useMemo(
     (): WebViewNativeConfig => ({
       component: NativeWebView as unknown as WebViewNativeConfig['component'],
-      props: {
-        onInstance: (instance: NativeInstance | null) => controller.attachNative(viewId, instance),
-      },
+      props: { controller, viewId },
     }),
     [controller, viewId],
   );
@@ -323,21 +321,23 @@ const ALL_ORIGINS = ['*'];
 type NativeInstance = ComponentRef<typeof RNCWebViewNativeComponent>;
 type NativeWebViewProps = ComponentProps<typeof RNCWebViewNativeComponent> & {
   ref?: Ref<NativeInstance>;
-  onInstance(instance: NativeInstance | null): void;
+  /** Told of the instance of the native view of viewId. */
+  controller: WebViewController;
+  viewId: number;
 };
 
 /**
  * The library's own native view, that also hands its instance to the controller: the library
  * keeps its ref to the view to itself, and its handle offers no load of an address.
  */
-function NativeWebView({ ref, onInstance, ...props }: NativeWebViewProps) {
+function NativeWebView({ ref, controller, viewId, ...props }: NativeWebViewProps) {
   const refs = useCallback(
     (instance: NativeInstance | null) => {
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;
-      onInstance(instance);
+      controller.attachNative(viewId, instance);
     },
-    [ref, onInstance],
+    [ref, controller, viewId],
   );
   return <RNCWebViewNativeComponent {...props} ref={refs} />;
 }
