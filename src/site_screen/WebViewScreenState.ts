@@ -26,7 +26,7 @@ export class _WebViewScreenState {
   readonly _launches = new LaunchFlow(this);
   readonly _recovery = new Recovery(this);
   private readonly _listeners = new Set<() => void>();
-  private readonly _siteLinks = new SiteLinks((address) => this._openLink(address));
+  private readonly _siteLinks = new SiteLinks(this);
 
   get _webViewController(): WebViewController {
     if (!this._controller) throw new Error('_webViewController read before set-up');
@@ -180,7 +180,7 @@ export class _WebViewScreenState {
    * the link came from. The app's own load: it ends a tap's chain, and the error view and the
    * offer give way.
    */
-  private _openLink(address: string): void {
+  _openLink(address: string): void {
     if (!this._alive) return;
     this._recovery.tries.reset();
     this._recovery.firstLoad(address);

@@ -10,13 +10,14 @@ const NO_LINKS = { remove() {} };
 /**
  * Links to the site from other apps: the one that started the app, read once, and those that
  * come while it runs; none when the app takes no links. Each address of the site's own goes to
- * open; any other link is logged and left.
+ * the screen; any other link is logged and left.
  */
 export class SiteLinks {
   /** Links so far: the one that started the app, once read, and any since. */
   private links = 0;
 
-  constructor(private readonly open: (address: string) => void) {}
+  /** screen._openLink loads each address of the site's own. */
+  constructor(private readonly screen: { _openLink(address: string): void }) {}
 
   /** Follows the links while the screen is mounted, until remove. */
   listen(): { remove(): void } {
@@ -41,6 +42,6 @@ export class SiteLinks {
     const address = siteLinkAddress(url);
     if (address === null) return debugLog(LOG.linkRefused + url);
     debugLog(LOG.linkToSite + url);
-    this.open(address);
+    this.screen._openLink(address);
   }
 }
