@@ -16,8 +16,9 @@ export class AutoRetry {
   private online = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** A try is recovery.tryAgain(true), the app's own. */
   constructor(
-    private readonly tryAgain: () => void,
+    private readonly recovery: { tryAgain(auto: true): void },
     private readonly isInForeground: () => boolean,
   ) {}
 
@@ -82,7 +83,7 @@ export class AutoRetry {
       this.timer = undefined;
       this.tries++;
       this.inFlight = true;
-      this.tryAgain();
+      this.recovery.tryAgain(true);
     }, pause);
   }
 }

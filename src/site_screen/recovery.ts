@@ -33,7 +33,7 @@ export interface RecoveryScreen {
  */
 export class Recovery {
   /** The app's own tries, which also follow the app's comings and goings and the network. */
-  readonly tries = new AutoRetry(() => this.tryAgain(true), isInForeground);
+  readonly tries = new AutoRetry(this, isInForeground);
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
   /** The last first load's address, sent again by the retry of a failed first load or dead view. */
   private firstLoadUrl = '';
@@ -159,9 +159,9 @@ export class Recovery {
    * After a later page failed: that web page again, in the view on show; for an address the
    * engine cannot load, the way back instead, since loading the page before anew would put a
    * second copy of it after the failed entry, and the site's own back button would land on the
-   * failure again. Otherwise the first load again.
+   * failure again. Otherwise the first load again. auto: the app's own try, not the visitor's.
    */
-  private tryAgain(auto: boolean): void {
+  tryAgain(auto: boolean): void {
     const { failedUrl, recovering } = this.screen._page;
     if (recovering) return;
     if (failedUrl === null) {
