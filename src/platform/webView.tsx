@@ -192,8 +192,10 @@ export class WebViewController {
   }
 
   /** @internal for WebViewHost: whether the live view's history has an entry behind this one. */
-  noteHistory(viewId: number, canGoBack: boolean, url: string): void {
-    if (this.isLive(viewId)) this.history = { viewId, canGoBack, url };
+  noteHistory(viewId: number, { canGoBack, url }: PageEventFacts): void {
+    if (this.isLive(viewId)) {
+      this.history = { viewId, canGoBack: canGoBack === true, url: String(url ?? '') };
+    }
   }
 }
 
@@ -215,9 +217,6 @@ function WebViewHost({
   const { handlers, javaScriptEnabled, downloadTexts } = controller;
   if (!handlers) throw new Error('WebViewController: handlers are not set');
   const viewId = request.id;
-  const live = () => controller.isLive(viewId);
-  const noteHistory = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>
-    controller.noteHistory(viewId, nativeEvent.canGoBack === true, String(nativeEvent.url ?? ''));
   const nativeConfig = useMemo(
     (): WebViewNativeConfig => ({
       component: NativeWebView as unknown as WebViewNativeConfig['component'],
@@ -258,30 +257,31 @@ function WebViewHost({
       // The library raises its load start on every history update of the main frame; only one
       // that commits a new document (the patch's isNewDocument) still loading starts a page.
       onLoadStart={(event: WebViewNavigationEvent): void => {
-        noteHistory(event);
+        controller.noteHistory(viewId, event.nativeEvent);
         const { url, loading, isNewDocument } = event.nativeEvent as LoadStartNativeEvent;
-        if (loading === true && isNewDocument !== false) handlers.onPageStarted(url, live());
-        else handlers.onHistoryUpdate(url, live());
+        if (loading === true && isNewDocument !== false)
+          handlers.onPageStarted(url, controller.isLive(viewId));
+        else handlers.onHistoryUpdate(url, controller.isLive(viewId));
       }}
       onLoad={(event: WebViewNavigationEvent): void => {
-        noteHistory(event);
-        handlers.onPageFinished(event.nativeEvent.url, live());
+        controller.noteHistory(viewId, event.nativeEvent);
+        handlers.onPageFinished(event.nativeEvent.url, controller.isLive(viewId));
       }}
       onError={(event: WebViewErrorEvent): void => {
-        noteHistory(event);
-        handlers.onWebResourceError(toError(event, true), live());
+        controller.noteHistory(viewId, event.nativeEvent);
+        handlers.onWebResourceError(toError(event, true), controller.isLive(viewId));
       }}
       onLoadSubResourceError={(event: WebViewErrorEvent) =>
-        handlers.onWebResourceError(toError(event, false), live())
+        handlers.onWebResourceError(toError(event, false), controller.isLive(viewId))
       }
       onRenderProcessGone={(event: WebViewRenderProcessGoneEvent): void => {
-        const fromLiveView = live();
+        const fromLiveView = controller.isLive(viewId);
         if (fromLiveView) controller.viewGone(viewId);
         handlers.onRenderProcessGone(event.nativeEvent.didCrash === true, fromLiveView);
       }}
       // Raised by patches/ when a load turns into a download.
       onFileDownload={(event: { nativeEvent: { downloadUrl?: string } }): void =>
-        handlers.onDownload(String(event.nativeEvent.downloadUrl ?? ''), live())
+        handlers.onDownload(String(event.nativeEvent.downloadUrl ?? ''), controller.isLive(viewId))
       }
       // Raised by patches/ whenever the phone's default network comes, goes or is validated.
       {...{
@@ -341,6 +341,9 @@ function NativeWebView({ ref, controller, viewId, ...props }: NativeWebViewProps
   );
   return <RNCWebViewNativeComponent {...props} ref={refs} />;
 }
+
+/** What a page event of the library says of the view's history. */
+type PageEventFacts = (WebViewNavigationEvent | WebViewErrorEvent)['nativeEvent'];
 
 /** The library's load start, with what patches/ adds on Android. */
 type LoadStartNativeEvent = WebViewNavigationEvent['nativeEvent'] & { isNewDocument?: boolean };
