@@ -88,7 +88,7 @@ interface DownloadTexts {
  * web view changes only through loadRequest and loadUrl, so a re-render never reloads the page.
  */
 export class WebViewController {
-  /** @internal for WebViewHost, which reads the settings: set through setJavaScriptMode. */
+  /** @internal for EmbeddedWebView, which reads the settings: set through setJavaScriptMode. */
   javaScriptEnabled = false;
   /** The texts of the download toasts; the library's own English ones without. */
   downloadTexts: DownloadTexts | null = null;
@@ -175,23 +175,23 @@ export class WebViewController {
   /** @internal for EmbeddedWebView */
   readonly currentRequest = (): LoadRequest | null => this.request;
 
-  /** @internal for WebViewHost: events of this native view tell of the page on show. */
+  /** @internal for EmbeddedWebView: events of this native view tell of the page on show. */
   isLive(viewId: number): boolean {
     return viewId === this.request?.id && viewId !== this.goneViewId;
   }
 
-  /** @internal for WebViewHost: the native view of that id, once mounted; null once gone. */
+  /** @internal for EmbeddedWebView: the native view of that id, once mounted; null once gone. */
   attachNative(viewId: number, instance: NativeInstance | null): void {
     if (instance) this.nativeView = { viewId, instance };
     else if (this.nativeView?.viewId === viewId) this.nativeView = null;
   }
 
-  /** @internal for WebViewHost: the view's renderer died, and with it the view. */
+  /** @internal for EmbeddedWebView: the view's renderer died, and with it the view. */
   viewGone(viewId: number): void {
     this.goneViewId = viewId;
   }
 
-  /** @internal for WebViewHost: whether the live view's history has an entry behind this one. */
+  /** @internal for EmbeddedWebView: whether the live view's history has an entry behind this one. */
   noteHistory(viewId: number, { canGoBack, url }: PageEventFacts): void {
     if (this.isLive(viewId)) {
       this.history = { viewId, canGoBack: canGoBack === true, url: String(url ?? '') };
@@ -199,24 +199,14 @@ export class WebViewController {
   }
 }
 
-/** Embeds the controller's web view in the layout. */
+/**
+ * Embeds the controller's web view in the layout, once it has a request. The settings below are
+ * those the web view is created with; see docs/platform.md for how each maps onto Android's
+ * WebView.
+ */
 export function EmbeddedWebView({ controller }: { controller: WebViewController }) {
   const request = useSyncExternalStore(controller.subscribe, controller.currentRequest);
-  return request ? <WebViewHost request={request} controller={controller} /> : null;
-}
-
-// The settings below are those the web view is created with; see docs/platform.md for how each
-// maps onto Android's WebView.
-function WebViewHost({
-  request,
-  controller,
-}: {
-  request: LoadRequest;
-  controller: WebViewController;
-}) {
-  const { handlers, javaScriptEnabled, downloadTexts } = controller;
-  if (!handlers) throw new Error('WebViewController: handlers are not set');
-  const viewId = request.id;
+  const viewId = request?.id ?? 0;
   const nativeConfig = useMemo(
     (): WebViewNativeConfig => ({
       component: NativeWebView as unknown as WebViewNativeConfig['component'],
@@ -224,6 +214,9 @@ function WebViewHost({
     }),
     [controller, viewId],
   );
+  if (!request) return null;
+  const { handlers, javaScriptEnabled, downloadTexts } = controller;
+  if (!handlers) throw new Error('WebViewController: handlers are not set');
   return (
     <WebView
       key={viewId}
