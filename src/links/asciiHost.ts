@@ -32,8 +32,7 @@ function punycode(label: string): string {
   let delta = 0;
   let bias = 72;
   while (handled < points.length) {
-    let m = Infinity;
-    for (const p of points) if (p >= n && p < m) m = p;
+    const m = Math.min(...points.filter((p) => p >= n));
     delta += (m - n) * (handled + 1);
     n = m;
     for (const p of points) {

@@ -63,13 +63,10 @@ function fail(what: string, at: number): never {
   throw new UriError(`Invalid URI: ${what} at position ${at}`);
 }
 
-/** The code in uppercase hex, at least digits long. */
-function hex(code: number, digits: number): string {
-  return code.toString(16).toUpperCase().padStart(digits, '0');
-}
-
 function describe(code: number): string {
-  return code >= 0x21 && code < 0x7f ? `"${String.fromCharCode(code)}"` : `U+${hex(code, 4)}`;
+  return code >= 0x21 && code < 0x7f
+    ? `"${String.fromCharCode(code)}"`
+    : `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
 /** At i: a character of the classes, or a percent-escape that is kept as it stands. */
@@ -83,6 +80,12 @@ function keeps(text: string, i: number, to: number, bits: number): boolean {
     has(text.charCodeAt(i + 2), HEX)
   );
 }
+
+/** "%XX" for each ASCII character. */
+const ASCII_ESCAPES = Array.from(
+  { length: 128 },
+  (_, code) => '%' + code.toString(16).toUpperCase().padStart(2, '0'),
+);
 
 /** UTF-8 octets in uppercase hex; lone surrogates as U+FFFD, as the engine writes them. */
 function percentEncode(chars: string): string {
@@ -118,7 +121,7 @@ function encodeRun(text: string, from: number, to: number, bits: number): string
     }
     out += text.slice(kept, i);
     if (text.charCodeAt(i) < 0x80) {
-      out += '%' + hex(text.charCodeAt(i), 2);
+      out += ASCII_ESCAPES[text.charCodeAt(i)];
       i++;
     } else {
       // No part allows a character beyond ASCII: the whole run is encoded at once.
