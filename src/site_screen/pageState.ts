@@ -61,6 +61,9 @@ export type PageEvent =
   | { readonly type: 'linkHeld'; readonly link: OfferedLink }
   | { readonly type: 'offerClosed' };
 
+/** No error on screen. */
+const NO_ERROR = { errorMessage: null, failure: null } as const;
+
 /**
  * The error on screen: the text the state composes (the heading, then the engine's description
  * or the renderer's sentence) and what the error view says of it, made together.
@@ -79,8 +82,7 @@ export const initialPageState: PageState = {
   progress: 0,
   isLoading: true,
   hasLoadedOnce: false,
-  errorMessage: null,
-  failure: null,
+  ...NO_ERROR,
   failedUrl: null,
   recovering: false,
   autoTry: false,
@@ -105,8 +107,7 @@ const pageFinished = (state: PageState, url: string): PageState => ({
   progress: 1,
   isLoading: false,
   hasLoadedOnce: true,
-  errorMessage: null,
-  failure: null,
+  ...NO_ERROR,
   failedUrl: null,
   recovering: false,
   autoTry: false,
@@ -122,8 +123,7 @@ const transitions: Transitions = {
           ...state,
           progress: 0,
           isLoading: true,
-          errorMessage: null,
-          failure: null,
+          ...NO_ERROR,
           failedUrl: null,
           recovering: false,
           lastShown: null,
