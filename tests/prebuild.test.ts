@@ -166,7 +166,7 @@ test("the app's launcher module is autolinked, under the name its JavaScript ask
     ),
     'utf8',
   );
-  const face = readFileSync(join(ROOT, 'modules/app-launcher/index.ts'), 'utf8');
+  const face = readFileSync(join(ROOT, 'src/platform/appLauncher.ts'), 'utf8');
   expect(/\bName\("(\w+)"\)/.exec(kotlin)?.[1]).toBe('AppLauncher');
   expect(/requireNativeModule<\w+>\('(\w+)'\)/.exec(face)?.[1]).toBe('AppLauncher');
   // The generated project is ignored by git; the module's own android/ must not be.

@@ -1,5 +1,5 @@
 import { debugLog, failureText } from '../platform/debugLog';
-import { canOpen, open } from '../../modules/app-launcher';
+import { canOpen, open } from '../platform/appLauncher';
 import {
   EXTERNAL_PREFIXES,
   isAndroidPackageId,

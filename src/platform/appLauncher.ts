@@ -1,4 +1,5 @@
-// The app's launcher of other apps (Android, android/): every launch goes through it.
+// The app's launcher of other apps: the JavaScript face of its native module (modules/app-launcher,
+// Android). Every launch goes through it.
 import { requireNativeModule } from 'expo';
 
 interface AppLauncher {
