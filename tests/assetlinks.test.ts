@@ -32,6 +32,8 @@ const statement = (fingerprints: string[]) => [
 let keystore: string;
 /** The key's SHA-256 as keytool itself shows it, read in English. */
 let uploadKey: string;
+/** The options that name the key store's upload key, with its password. */
+const keyOptions = () => ['--keystore', keystore, '--alias', 'upload', '--storepass', 'secret-123'];
 
 (hasKeytool ? describe : describe.skip)('with a key store', () => {
   beforeAll(() => {
@@ -67,25 +69,13 @@ let uploadKey: string;
   }, 60_000);
 
   test("prints the statement with the key's fingerprint, and Play's beside it", () => {
-    const alone = assetlinks(
-      '--keystore',
-      keystore,
-      '--alias',
-      'upload',
-      '--storepass',
-      'secret-123',
-    );
+    const alone = assetlinks(...keyOptions());
     expect(alone.status).toBe(0);
     expect(JSON.parse(alone.stdout)).toEqual(statement([uploadKey]));
     expect(alone.stderr).toMatch(/serve this as https:\/\/[^/]+\/\.well-known\/assetlinks\.json/);
 
     const both = assetlinks(
-      '--keystore',
-      keystore,
-      '--alias',
-      'upload',
-      '--storepass',
-      'secret-123',
+      ...keyOptions(),
       '--sha256',
       PLAY_KEY,
       '--sha256',
@@ -114,11 +104,10 @@ let uploadKey: string;
       `#!/bin/sh\necho "$@" >> '${argsFile}'\nexec '${real}' "$@"\n`,
     );
     chmodSync(join(bin, 'keytool'), 0o755);
-    const run = spawnSync(
-      process.execPath,
-      [SCRIPT, '--keystore', keystore, '--alias', 'upload', '--storepass', 'secret-123'],
-      { encoding: 'utf8', env: { ...process.env, PATH: `${bin}:${process.env.PATH}` } },
-    );
+    const run = spawnSync(process.execPath, [SCRIPT, ...keyOptions()], {
+      encoding: 'utf8',
+      env: { ...process.env, PATH: `${bin}:${process.env.PATH}` },
+    });
     expect(JSON.parse(run.stdout)).toEqual(statement([uploadKey]));
     const args = readFileSync(argsFile, 'utf8');
     expect(args).toContain(keystore);
